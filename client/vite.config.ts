@@ -1,0 +1,37 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import legacy from '@vitejs/plugin-legacy';
+import { readBuildSettings } from './buildSettings';
+
+const backend = process.env.BRENVIK_DEV_BACKEND ?? 'http://127.0.0.1:8080';
+
+// Ionic, Ionicons and Stencil declare no side effects, so without this hint every component would be
+// bundled; CSS imports keep their side effects.
+const ionicIsPure = (id: string) => !/node_modules\/(@ionic|ionicons|@stencil)\/.*\.js$/.test(id);
+
+export default defineConfig(({ mode }) => ({
+  root: __dirname,
+  plugins: [react(), ...(mode === 'test' ? [] : [legacy({ targets: ['defaults', 'not IE 11'] })])],
+  define: { __BRENVIK_SETTINGS__: JSON.stringify(readBuildSettings(process.env)) },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    sourcemap: true,
+    rolldownOptions: { treeshake: { moduleSideEffects: ionicIsPure } },
+  },
+  server: {
+    proxy: {
+      '/api': { target: backend, changeOrigin: true },
+      '/hubs': { target: backend, changeOrigin: true, ws: true },
+    },
+  },
+  resolve: mode === 'test' ? { conditions: ['browser', 'module', 'import', 'default'] } : {},
+  test: {
+    name: 'client',
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}'],
+    setupFiles: ['src/test/setup.ts'],
+    server: { deps: { inline: ['@stencil/react-output-target', '@lit/react', '@ionic/react', '@ionic/react-router'] } },
+  },
+}));

@@ -1,0 +1,77 @@
+// Lint encodes the architecture: only client/src/platform touches browser and native APIs,
+// pure domain modules (any `domain/` folder) stay free of React and I/O, and no focused tests land.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const platformGlobals = ['fetch', 'localStorage', 'sessionStorage', 'indexedDB', 'window', 'navigator'].map(
+  (name) => ({ name, message: `Use the layer in client/src/platform instead of ${name}.` }),
+);
+
+const focusedTests = ['describe', 'it', 'test'].map((object) => ({
+  object,
+  property: 'only',
+  message: 'Focused tests must not be committed.',
+}));
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'data/**',
+      '**/test-results/**',
+      '**/playwright-report/**',
+      'backend/data/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.node } },
+    rules: {
+      'no-restricted-properties': ['error', ...focusedTests],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['client/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['client/src/**/*.{ts,tsx}'],
+    ignores: ['client/src/platform/**', 'client/src/**/*.test.{ts,tsx}', 'client/src/web/**', 'client/src/test/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...platformGlobals],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*', 'capacitor-*'], message: 'Native APIs live in client/src/platform.' }] },
+      ],
+    },
+  },
+  {
+    files: ['client/src/**/domain/**/*.ts'],
+    ignores: ['client/src/**/*.test.ts', 'client/src/**/*.bench.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...platformGlobals, { name: 'document', message: 'Domain code is pure.' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-*', '@ionic/*', '@capacitor/*', '@microsoft/*', '**/platform/**', '**/*Service', '**/service'],
+              message: 'Domain modules are pure: no React, no I/O, no services.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+);
