@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+
+const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+const DEFAULT_ALLOWED_HEADERS = 'Authorization, Content-Type, X-Requested-With, X-SignalR-User-Agent';
+
+/**
+ * Cross-origin access for the listed origins only, with credentials, echoing the exact origin. With no
+ * origins listed nothing is added, which keeps the browser's same-origin rule.
+ */
+export function registerCors(app: FastifyInstance, origins: readonly string[]): void {
+  if (origins.length === 0) return;
+  const allowed = new Set(origins);
+
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('vary', 'Origin');
+    const origin = req.headers.origin;
+    if (origin === undefined || !allowed.has(origin)) return;
+    reply.header('access-control-allow-origin', origin);
+    reply.header('access-control-allow-credentials', 'true');
+    if (req.method === 'OPTIONS' && req.headers['access-control-request-method'] !== undefined) {
+      const requested = req.headers['access-control-request-headers'];
+      reply.header('access-control-allow-methods', ALLOWED_METHODS);
+      reply.header(
+        'access-control-allow-headers',
+        typeof requested === 'string' ? requested : DEFAULT_ALLOWED_HEADERS,
+      );
+      reply.header('access-control-max-age', '600');
+      return reply.code(204).send();
+    }
+  });
+}

@@ -1,0 +1,56 @@
+import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+
+const REDACTED = '[redacted]';
+
+/**
+ * The request URL as it may be logged: the access token of any URL and the connection token (`id`) of hub
+ * URLs are masked, since browsers can only pass them in the query string.
+ */
+export function redactUrl(url: string): string {
+  const queryStart = url.indexOf('?');
+  if (queryStart === -1) return url;
+  const path = url.slice(0, queryStart);
+  const secretKeys = path.startsWith('/hubs/') ? ['access_token', 'id'] : ['access_token'];
+  const params = new URLSearchParams(url.slice(queryStart + 1));
+  let changed = false;
+  for (const key of secretKeys) {
+    if (params.has(key)) {
+      params.set(key, REDACTED);
+      changed = true;
+    }
+  }
+  return changed ? `${path}?${params.toString().replaceAll(encodeURIComponent(REDACTED), REDACTED)}` : url;
+}
+
+/**
+ * Logger settings: requests are logged by method, masked URL and address only — never headers or bodies,
+ * where tokens, passwords and codes travel. The redaction paths catch the same fields if a family logs
+ * a request or payload object by mistake.
+ */
+export function loggerOptions(stream?: NodeJS.WritableStream): NonNullable<FastifyServerOptions['logger']> {
+  return {
+    level: 'info',
+    ...(stream === undefined ? {} : { stream }),
+    redact: {
+      paths: [
+        'req.headers.authorization',
+        'req.headers.cookie',
+        'res.headers["set-cookie"]',
+        'headers.authorization',
+        'headers.cookie',
+        '*.password',
+        '*.newPassword',
+        '*.confirmPassword',
+        '*.token',
+        '*.accessToken',
+        '*.refreshToken',
+      ],
+      censor: REDACTED,
+    },
+    serializers: {
+      req(req: FastifyRequest) {
+        return { method: req.method, url: redactUrl(req.url), remoteAddress: req.ip };
+      },
+    },
+  };
+}

@@ -1,0 +1,71 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { buildApp, type BuildOptions } from '../src/app';
+import { DEFAULT_SIM_SEED, type Config } from '../src/config';
+import type { AppContext } from '../src/context';
+
+export interface TestServer {
+  baseUrl: string;
+  ctx: AppContext;
+  close(): Promise<void>;
+}
+
+export type TestServerOptions = Pick<
+  BuildOptions,
+  'families' | 'now' | 'clientDist' | 'logger' | 'logStream'
+>;
+
+/**
+ * A real server on 127.0.0.1 and a free port, with its own temporary data folder (removed on close), the
+ * simulator's clock driven by hand and the test control API mounted. The environment is not read.
+ */
+export async function startTestServer(
+  overrides: Partial<Config> = {},
+  options: TestServerOptions = {},
+): Promise<TestServer> {
+  const dataDir = overrides.dataDir ?? (await mkdtemp(join(tmpdir(), 'brenvik-test-')));
+  const config: Config = {
+    port: 0,
+    host: '127.0.0.1',
+    sim: 'manual',
+    simSeed: DEFAULT_SIM_SEED,
+    simSpeed: 1,
+    testControl: true,
+    smtpUrl: null,
+    jwtSecret: randomBytes(32),
+    accessTokenTtlSeconds: 900,
+    corsOrigins: [],
+    nodeEnv: 'test',
+    ...overrides,
+    dataDir,
+  };
+  const removeDataDir = () =>
+    overrides.dataDir === undefined ? rm(dataDir, { recursive: true, force: true }) : Promise.resolve();
+
+  let built;
+  try {
+    built = await buildApp(config, options);
+  } catch (error) {
+    await removeDataDir();
+    throw error;
+  }
+  try {
+    await built.app.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    await built.close();
+    await removeDataDir();
+    throw error;
+  }
+  const { port } = built.app.server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    ctx: built.ctx,
+    async close() {
+      await built.close();
+      await removeDataDir();
+    },
+  };
+}
