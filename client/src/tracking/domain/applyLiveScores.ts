@@ -1,0 +1,55 @@
+import type { EntityId } from '../../markets/domain/types';
+import type { BetLeg, TrackedBet } from './types';
+
+/** The live state of one fixture, as the live-scores read gives it. */
+export interface FixtureLiveScore {
+  /** Equals a leg's `match.id`. */
+  fixtureId: EntityId;
+  homeScore?: number;
+  awayScore?: number;
+  statusShort?: string;
+  isLive: boolean;
+  elapsed?: number;
+}
+
+function withScore(leg: BetLeg, score: FixtureLiveScore): BetLeg {
+  // All five live fields are replaced, so a value the feed no longer sends (say `elapsed` at half-time)
+  // does not linger from an earlier poll.
+  const { homeScore: _h, awayScore: _a, statusShort: _s, elapsed: _e, ...rest } = leg.match;
+  return {
+    ...leg,
+    match: {
+      ...rest,
+      isLive: score.isLive,
+      ...(score.homeScore !== undefined && { homeScore: score.homeScore }),
+      ...(score.awayScore !== undefined && { awayScore: score.awayScore }),
+      ...(score.statusShort !== undefined && { statusShort: score.statusShort }),
+      ...(score.elapsed !== undefined && { elapsed: score.elapsed }),
+    },
+  };
+}
+
+/**
+ * The bets with fresh live scores merged into every leg whose match has one. A bet's `isLive` is then
+ * recomputed from its legs' `match.isLive` alone (a settled leg counts too).
+ */
+export function applyLiveScores(
+  bets: readonly TrackedBet[],
+  scores: readonly FixtureLiveScore[],
+): TrackedBet[] {
+  // Keyed by text so that a fixture id sent as 42 still matches a match id held as "42".
+  const byFixture = new Map<string, FixtureLiveScore>();
+  for (const score of scores) byFixture.set(String(score.fixtureId), score);
+  return bets.map((bet) => {
+    let changed = false;
+    const legs = bet.bets.map((leg) => {
+      const score = byFixture.get(String(leg.match.id));
+      if (!score) return leg;
+      changed = true;
+      return withScore(leg, score);
+    });
+    const isLive = legs.some((leg) => leg.match.isLive);
+    if (!changed && isLive === bet.isLive) return bet;
+    return { ...bet, isLive, bets: changed ? legs : bet.bets };
+  });
+}
