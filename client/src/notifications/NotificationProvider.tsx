@@ -1,0 +1,80 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useAuth } from '../account/AuthProvider';
+import { buildHubConnection } from '../platform/hubConnection';
+import {
+  NotificationStore,
+  type NotificationSnapshot,
+  type NotificationStoreDeps,
+} from './NotificationStore';
+import { listNotifications, markAllNotificationsRead, markNotificationRead } from './notificationsService';
+import { startPushRegistration } from './pushRegistration';
+
+export interface NotificationState extends NotificationSnapshot {
+  openCenter(): void;
+  closeCenter(): void;
+  markRead(id: number): Promise<void>;
+  markAllRead(): Promise<void>;
+  /** Clears the toast (its view calls this when it is dismissed). */
+  dismissToast(): void;
+  /** Opens a client path with a push navigation. */
+  navigate(path: string): void;
+}
+
+const NotificationContext = createContext<NotificationState | null>(null);
+
+const platformDeps: NotificationStoreDeps = {
+  listNotifications,
+  markNotificationRead,
+  markAllNotificationsRead,
+  openHub: () => buildHubConnection('/hubs/notifications'),
+  startPushRegistration,
+  warn: (message, error) => console.warn(message, error),
+};
+
+/**
+ * Holds the signed-in user's notifications for the whole client. It must sit inside the router, below
+ * `AuthProvider`: each sign-in (or a different signed-in user) starts a fresh session of the store,
+ * and leaving the signed-in state ends it.
+ */
+export function NotificationProvider({ children }: { children: ReactNode }) {
+  const { isAuthenticated, userId } = useAuth();
+  const navigateTo = useNavigate();
+  const [store] = useState(() => new NotificationStore(platformDeps));
+  const sessionKey = isAuthenticated ? (userId ?? '') : null;
+
+  useEffect(() => {
+    if (sessionKey === null) return;
+    store.signIn();
+    return () => store.signOut();
+  }, [store, sessionKey]);
+
+  const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const value = useMemo<NotificationState>(
+    () => ({
+      ...snapshot,
+      openCenter: store.openCenter,
+      closeCenter: store.closeCenter,
+      markRead: store.markRead,
+      markAllRead: store.markAllRead,
+      dismissToast: store.dismissToast,
+      navigate: (path) => void navigateTo(path),
+    }),
+    [snapshot, store, navigateTo],
+  );
+  return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;
+}
+
+export function useNotifications(): NotificationState {
+  const state = useContext(NotificationContext);
+  if (!state) throw new Error('useNotifications must be used inside NotificationProvider');
+  return state;
+}
