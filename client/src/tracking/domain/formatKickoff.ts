@@ -1,0 +1,32 @@
+// Backend kick-off times like "2025-03-07 18:30:00" are UTC without a zone designator.
+const UTC_DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/;
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2})?$/;
+
+const monthFormat = new Intl.DateTimeFormat('es', { month: 'short' });
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+function parseIsoDateTime(text: string): Date | null {
+  if (!ISO_DATE_TIME.test(text)) return null;
+  // Without a zone designator the engine reads a date-time as local time.
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** "Hoy • 18:30", "Mañana • 18:30" or "07 Mar • 18:30" in local time; texts it cannot read come back as given. */
+export function formatKickoff(text: string | null | undefined, now: Date = new Date()): string {
+  if (!text) return '';
+  const iso = UTC_DATE_TIME.test(text) ? `${text.replace(' ', 'T')}Z` : text;
+  if (!iso.includes('T')) return text;
+  const kickoff = parseIsoDateTime(iso);
+  if (!kickoff) return text;
+  const time = `${pad2(kickoff.getHours())}:${pad2(kickoff.getMinutes())}`;
+  if (sameDay(kickoff, now)) return `Hoy • ${time}`;
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  if (sameDay(kickoff, tomorrow)) return `Mañana • ${time}`;
+  const month = monthFormat.format(kickoff);
+  return `${pad2(kickoff.getDate())} ${month.charAt(0).toUpperCase()}${month.slice(1)} • ${time}`;
+}
