@@ -1,0 +1,27 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupStatusBar } from '../platform/nativeShell';
+import { App } from './App';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@ionic/react/css/palettes/dark.always.css';
+import './theme.css';
+import './shell.css';
+
+setupIonicReact();
+void setupStatusBar();
+
+const root = document.getElementById('root');
+if (!root) throw new Error('The page has no #root container');
+createRoot(root).render(
+  <StrictMode>
+    <App />
+  </StrictMode>,
+);

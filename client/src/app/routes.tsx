@@ -1,0 +1,151 @@
+import { IonPage, IonRouterOutlet } from '@ionic/react';
+import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
+import { useAuth } from '../account/AuthProvider';
+import { useExitOnUnhandledBack } from './useExitOnUnhandledBack';
+
+/** Code-splits a screen by its named export, so each screen's code loads with its route. */
+function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, name: K) {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType }));
+}
+
+const LoginScreen = lazyNamed(() => import('../account/screens/LoginScreen'), 'LoginScreen');
+const RegisterScreen = lazyNamed(() => import('../account/screens/RegisterScreen'), 'RegisterScreen');
+const VerifyEmailScreen = lazyNamed(
+  () => import('../account/screens/VerifyEmailScreen'),
+  'VerifyEmailScreen',
+);
+const ForgotPasswordScreen = lazyNamed(
+  () => import('../account/screens/ForgotPasswordScreen'),
+  'ForgotPasswordScreen',
+);
+const FollowPage = lazyNamed(() => import('./placeholders'), 'FollowPlaceholder');
+const TrendsPage = lazyNamed(() => import('./placeholders'), 'TrendsPlaceholder');
+const CommunityPage = lazyNamed(() => import('./placeholders'), 'CommunityPlaceholder');
+const LiveChatPage = lazyNamed(() => import('./placeholders'), 'ChatPlaceholder');
+const OwnProfilePage = lazyNamed(() => import('./placeholders'), 'ProfilePlaceholder');
+
+export const SIGN_IN_PATHS: readonly string[] = ['/login', '/register', '/verify-email', '/forgot-password'];
+
+function Screen({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
+
+/** Renders a guarded route's screen only while signed in; the redirect itself lives in `AppRoutes`. */
+function SignedIn({ children }: { children: ReactNode }) {
+  const { isAuthenticated } = useAuth();
+  return isAuthenticated ? <Screen>{children}</Screen> : null;
+}
+
+/** What a signed-in user sees on a path that no route takes. */
+function EmptyScreen() {
+  return <IonPage />;
+}
+
+/**
+ * The route table. Every path but the four sign-in ones is guarded: signed out, one redirect (a
+ * replace, so the guarded path is not kept) takes the user to /login from wherever they are.
+ */
+export function AppRoutes() {
+  const { isReady, isAuthenticated } = useAuth();
+  const { pathname } = useLocation();
+  useExitOnUnhandledBack();
+  if (!isReady) return null;
+  const mustSignIn = !isAuthenticated && !SIGN_IN_PATHS.includes(pathname);
+
+  return (
+    <>
+      {mustSignIn && <Navigate to="/login" replace />}
+      <IonRouterOutlet>
+        <Route
+          path="/login"
+          element={
+            <Screen>
+              <LoginScreen />
+            </Screen>
+          }
+        />
+        <Route
+          path="/register"
+          element={
+            <Screen>
+              <RegisterScreen />
+            </Screen>
+          }
+        />
+        <Route
+          path="/verify-email"
+          element={
+            <Screen>
+              <VerifyEmailScreen />
+            </Screen>
+          }
+        />
+        <Route
+          path="/forgot-password"
+          element={
+            <Screen>
+              <ForgotPasswordScreen />
+            </Screen>
+          }
+        />
+        <Route
+          path="/tab1"
+          element={
+            <SignedIn>
+              <FollowPage />
+            </SignedIn>
+          }
+        />
+        <Route
+          path="/tab2"
+          element={
+            <SignedIn>
+              <TrendsPage />
+            </SignedIn>
+          }
+        />
+        <Route
+          path="/tab3/*"
+          element={
+            <SignedIn>
+              <CommunityPage />
+            </SignedIn>
+          }
+        />
+        <Route
+          path="/tab4"
+          element={
+            <SignedIn>
+              <LiveChatPage />
+            </SignedIn>
+          }
+        />
+        <Route
+          path="/profile"
+          element={
+            <SignedIn>
+              <OwnProfilePage />
+            </SignedIn>
+          }
+        />
+        <Route
+          path="/"
+          element={
+            <SignedIn>
+              <Navigate to="/tab1" replace />
+            </SignedIn>
+          }
+        />
+        <Route
+          path="*"
+          element={
+            <SignedIn>
+              <EmptyScreen />
+            </SignedIn>
+          }
+        />
+      </IonRouterOutlet>
+    </>
+  );
+}
