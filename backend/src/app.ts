@@ -3,10 +3,11 @@ import { join } from 'node:path';
 import { repositoryRoot, type Config } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
+import { createHubServer } from './hubs/createHubServer';
 import { runMigrations, type Migration } from './db/migrate';
 import { createAccessTokens, registerRequireUser } from './http/auth';
 import { registerCors } from './http/cors';
-import { registerErrorHandling } from './http/errorHandler';
+import { answerFrameworkError, registerErrorHandling } from './http/errorHandler';
 import { loggerOptions } from './http/logging';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { registerStaticHost } from './http/staticHost';
@@ -97,20 +98,30 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const app = Fastify({
     logger: options.logger ? loggerOptions(options.logStream) : false,
     schemaController: { compilersFactory: { buildValidator: buildValidatorFactory() } },
+    frameworkErrors: answerFrameworkError,
   });
   const tokens = createAccessTokens(config.jwtSecret, config.accessTokenTtlSeconds, now);
-  const ctx: AppContext = { config, db, log: app.log, now, ...tokens };
+  const hubs = createHubServer({ authenticate: (token) => tokens.verifyAccessToken(token), log: app.log });
+  const ctx: AppContext = { config, db, log: app.log, now, ...tokens, hubs };
 
   let closing: Promise<void> | undefined;
   const close = () =>
     (closing ??= (async () => {
+      // The server stops accepting connections but waits for the open ones; keep-alive connections would
+      // otherwise hold it open until they time out, so answers end their connection and idle ones are shut.
+      const idleSweep = setInterval(() => app.server.closeIdleConnections(), 100);
       try {
         await app.close();
         for (const service of services.reverse()) await service.stop();
       } finally {
+        clearInterval(idleSweep);
         db.close();
       }
     })());
+  app.addHook('onSend', async (_req, reply, payload) => {
+    if (closing !== undefined) reply.header('connection', 'close');
+    return payload;
+  });
 
   try {
     runMigrations(
@@ -123,6 +134,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     registerCors(app, config.corsOrigins);
     registerErrorHandling(app);
     registerRequireUser(app, ctx.verifyAccessToken);
+    hubs.attach(app);
 
     for (const family of families) {
       for (const register of family.routes ?? []) await register(app, ctx);

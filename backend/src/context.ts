@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { DatabaseSync } from 'node:sqlite';
 import type { Config } from './config';
 import type { AccessTokens } from './http/auth';
+import type { HubServer } from './hubs/hubTypes';
 
 /** What every family's routes and services share. */
 export interface AppContext {
@@ -12,4 +13,6 @@ export interface AppContext {
   now(): Date;
   signAccessToken: AccessTokens['signAccessToken'];
   verifyAccessToken: AccessTokens['verifyAccessToken'];
+  /** Families define their hubs here while registering routes: `ctx.hubs.hub('/hubs/chat', definition)`. */
+  hubs: HubServer;
 }

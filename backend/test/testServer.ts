@@ -18,16 +18,9 @@ export type TestServerOptions = Pick<
   'families' | 'now' | 'clientDist' | 'logger' | 'logStream'
 >;
 
-/**
- * A real server on 127.0.0.1 and a free port, with its own temporary data folder (removed on close), the
- * simulator's clock driven by hand and the test control API mounted. The environment is not read.
- */
-export async function startTestServer(
-  overrides: Partial<Config> = {},
-  options: TestServerOptions = {},
-): Promise<TestServer> {
-  const dataDir = overrides.dataDir ?? (await mkdtemp(join(tmpdir(), 'brenvik-test-')));
-  const config: Config = {
+/** A configuration for tests: port 0 on 127.0.0.1, the clock driven by hand, test control on, a fresh secret. */
+export function testConfig(overrides: Partial<Config> & Pick<Config, 'dataDir'>): Config {
+  return {
     port: 0,
     host: '127.0.0.1',
     sim: 'manual',
@@ -40,8 +33,19 @@ export async function startTestServer(
     corsOrigins: [],
     nodeEnv: 'test',
     ...overrides,
-    dataDir,
   };
+}
+
+/**
+ * A real server on 127.0.0.1 and a free port, with its own temporary data folder (removed on close), the
+ * simulator's clock driven by hand and the test control API mounted. The environment is not read.
+ */
+export async function startTestServer(
+  overrides: Partial<Config> = {},
+  options: TestServerOptions = {},
+): Promise<TestServer> {
+  const dataDir = overrides.dataDir ?? (await mkdtemp(join(tmpdir(), 'brenvik-test-')));
+  const config = testConfig({ ...overrides, dataDir });
   const removeDataDir = () =>
     overrides.dataDir === undefined ? rm(dataDir, { recursive: true, force: true }) : Promise.resolve();
 

@@ -1,5 +1,6 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, INTERNAL_ERROR_MESSAGE, NOT_FOUND_MESSAGE } from './errors';
+import { SECURITY_HEADERS } from './securityHeaders';
 import { validationMessage } from './validation';
 
 const CLIENT_ERROR_MESSAGES: Readonly<Record<number, string>> = {
@@ -38,4 +39,12 @@ export function registerErrorHandling(app: FastifyInstance): void {
   });
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: NOT_FOUND_MESSAGE }));
+}
+
+/**
+ * Failures found before routing (an undecodable URL) skip the error handler and the response hooks, so
+ * they get the same JSON shape and hosting headers here.
+ */
+export function answerFrameworkError(_error: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
+  void reply.code(400).headers(SECURITY_HEADERS).send({ error: 'Solicitud inválida.' });
 }

@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../test/testServer';
+import type { Family } from '../app';
+
+const ALLOWED = 'http://localhost:5173';
+const probe: Family = {
+  name: 'probe',
+  routes: [(app) => void app.get('/api/ping', async () => ({ pong: true }))],
+};
+
+describe('CORS', () => {
+  let listed: TestServer;
+  let unlisted: TestServer;
+  beforeAll(async () => {
+    listed = await startTestServer({ corsOrigins: [ALLOWED] }, { families: [probe] });
+    unlisted = await startTestServer({}, { families: [probe] });
+  });
+  afterAll(async () => {
+    await listed.close();
+    await unlisted.close();
+  });
+
+  const corsHeaders = (res: Response) => ({
+    origin: res.headers.get('access-control-allow-origin'),
+    credentials: res.headers.get('access-control-allow-credentials'),
+  });
+
+  it('echoes a listed origin exactly, with credentials', async () => {
+    const res = await fetch(`${listed.baseUrl}/api/ping`, { headers: { origin: ALLOWED } });
+    expect(res.status).toBe(200);
+    expect(corsHeaders(res)).toEqual({ origin: ALLOWED, credentials: 'true' });
+    expect(res.headers.get('vary')).toContain('Origin');
+  });
+
+  it.each([
+    ['an unlisted origin', () => listed, 'http://evil.example.test'],
+    ['a look-alike origin', () => listed, 'http://localhost:51730'],
+    ['any origin when none is listed', () => unlisted, ALLOWED],
+  ])('grants nothing to %s', async (_case, server, origin) => {
+    const res = await fetch(`${server().baseUrl}/api/ping`, { headers: { origin } });
+    expect(corsHeaders(res)).toEqual({ origin: null, credentials: null });
+  });
+
+  it('answers the preflight of a listed origin with the requested headers', async () => {
+    const res = await fetch(`${listed.baseUrl}/api/ping`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: ALLOWED,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(corsHeaders(res)).toEqual({ origin: ALLOWED, credentials: 'true' });
+    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(res.headers.get('access-control-allow-headers')).toBe('authorization,content-type');
+  });
+
+  it('gives an unlisted preflight no grant', async () => {
+    const res = await fetch(`${listed.baseUrl}/api/ping`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://evil.example.test', 'access-control-request-method': 'POST' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(res.headers.get('access-control-allow-methods')).toBeNull();
+  });
+});

@@ -1,0 +1,89 @@
+import { Type } from '@sinclair/typebox';
+import { Writable } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../test/testServer';
+import { redactUrl } from './logging';
+
+describe('redactUrl', () => {
+  it.each([
+    ['/api/matches?leagueId=39', '/api/matches?leagueId=39'],
+    ['/api/x?access_token=abc.def&page=2', '/api/x?access_token=[redacted]&page=2'],
+    ['/hubs/chat?id=conn-secret&access_token=tok', '/hubs/chat?id=[redacted]&access_token=[redacted]'],
+    ['/hubs/notifications/negotiate?negotiateVersion=1', '/hubs/notifications/negotiate?negotiateVersion=1'],
+    ['/api/match-detail?id=17', '/api/match-detail?id=17'],
+    ['/tab1', '/tab1'],
+  ])('%s → %s', (url, expected) => expect(redactUrl(url)).toBe(expected));
+});
+
+describe('request logging', () => {
+  let server: TestServer;
+  let lines: Record<string, unknown>[] = [];
+  const SECRETS = [
+    'Bearer-secret-token',
+    'session-cookie-value',
+    'conn-token-xyz',
+    'query-token-xyz',
+    'Hunter2!pass',
+  ];
+
+  beforeAll(async () => {
+    const logStream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        for (const line of chunk.toString().split('\n').filter(Boolean)) lines.push(JSON.parse(line));
+        done();
+      },
+    });
+    server = await startTestServer(
+      {},
+      {
+        logger: true,
+        logStream,
+        families: [
+          {
+            name: 'probe',
+            routes: [
+              (app) =>
+                void app.post(
+                  '/api/login',
+                  {
+                    schema: {
+                      body: Type.Object({ email: Type.String(), password: Type.String({ minLength: 20 }) }),
+                    },
+                  },
+                  async () => ({ ok: true }),
+                ),
+            ],
+          },
+        ],
+      },
+    );
+  });
+  afterAll(() => server.close());
+
+  it('logs each request by method and masked URL, and no header, cookie, token or body', async () => {
+    lines = [];
+    await fetch(`${server.baseUrl}/api/login`, {
+      method: 'POST',
+      headers: {
+        authorization: 'Bearer Bearer-secret-token',
+        cookie: 'sid=session-cookie-value',
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ email: 'ana@example.test', password: 'Hunter2!pass' }),
+    });
+    await fetch(`${server.baseUrl}/hubs/chat?id=conn-token-xyz&access_token=query-token-xyz`);
+    const text = JSON.stringify(lines);
+    for (const secret of SECRETS) expect(text).not.toContain(secret);
+    expect(lines).toContainEqual(
+      expect.objectContaining({ req: expect.objectContaining({ method: 'POST', url: '/api/login' }) }),
+    );
+    expect(lines).toContainEqual(
+      expect.objectContaining({
+        req: expect.objectContaining({ url: '/hubs/chat?id=[redacted]&access_token=[redacted]' }),
+      }),
+    );
+    expect(lines).toContainEqual(
+      expect.objectContaining({ res: expect.objectContaining({ statusCode: 400 }) }),
+    );
+  });
+});

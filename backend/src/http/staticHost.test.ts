@@ -1,0 +1,185 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../test/testServer';
+import { isStaticAssetPath } from './staticHost';
+
+const INDEX = '<!doctype html><title>index</title><div id="root"></div>';
+
+/** A tiny client build, plus a file beside it that must never be served. */
+function aClientBuild(): string {
+  const root = mkdtempSync(join(tmpdir(), 'brenvik-dist-'));
+  const dist = join(root, 'dist');
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), INDEX);
+  writeFileSync(join(dist, 'assets', 'main-abc.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'assets', 'main-abc.css'), 'body{}');
+  writeFileSync(join(dist, 'manifest.json'), '{"name":"Brenvik"}');
+  writeFileSync(join(dist, 'favicon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(join(dist, '.env.json'), '{"secret":1}');
+  writeFileSync(join(root, 'secret.json'), '{"outside":true}');
+  return dist;
+}
+
+/** GET with the path sent exactly as written (fetch would normalise `..`). */
+function rawGet(baseUrl: string, path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${baseUrl}/`, { path }, (res) => {
+      let body = '';
+      res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('isStaticAssetPath', () => {
+  it.each([
+    ['/assets/anything', true],
+    ['/assets/icon/icon.png', true],
+    ['/sw.js', true],
+    ['/main.mjs', true],
+    ['/x.css', true],
+    ['/x.js.map', true],
+    ['/manifest.json', true],
+    ['/site.webmanifest', true],
+    ['/favicon.ico', true],
+    ['/logo.SVG', true],
+    ['/font.woff2', true],
+    ['/', false],
+    ['/tab1', false],
+    ['/tab3/post/12', false],
+    ['/index.html', false],
+    ['/users/jose.maria', false],
+    ['/.json', false],
+  ])('%s → %s', (path, expected) => expect(isStaticAssetPath(path)).toBe(expected));
+});
+
+describe('static host', () => {
+  let server: TestServer;
+  let dist: string;
+  beforeAll(async () => {
+    dist = aClientBuild();
+    server = await startTestServer(
+      {},
+      {
+        clientDist: dist,
+        families: [
+          {
+            name: 'probe',
+            routes: [
+              (app) => {
+                app.get('/api/ok', async () => ({ ok: true }));
+                app.get('/api/broken', async () => {
+                  throw new Error('database exploded at /srv/secret/path');
+                });
+              },
+            ],
+          },
+        ],
+      },
+    );
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(join(dist, '..'), { recursive: true, force: true });
+  });
+
+  const get = (path: string, init?: RequestInit) => fetch(`${server.baseUrl}${path}`, init);
+
+  it.each(['/', '/tab1', '/tab3/post/42?from=feed', '/login', '/index.html', '/users/jose.maria'])(
+    'answers the navigation %s with the index page',
+    async (path) => {
+      const res = await get(path);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await res.text()).toBe(INDEX);
+    },
+  );
+
+  it.each([
+    ['/assets/main-abc.js', /javascript/, 'console.log(1)'],
+    ['/assets/main-abc.css', /text\/css/, 'body{}'],
+    ['/manifest.json', /json/, '{"name":"Brenvik"}'],
+  ])('sends the asset %s as the file', async (path, type, body) => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(type);
+    expect(await res.text()).toBe(body);
+  });
+
+  it.each(['/assets/gone-123.js', '/missing.png', '/.env.json', '/assets/%2e%2e/index.html'])(
+    'answers the missing or hidden asset %s with the index page and status 200',
+    async (path) => {
+      const res = await get(path);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toBe(INDEX);
+    },
+  );
+
+  it.each(['/assets/../../secret.json', '/../secret.json', '/assets/..%2f..%2fsecret.json'])(
+    'never sends a file outside the build for %s',
+    async (path) => {
+      const res = await rawGet(server.baseUrl, path);
+      expect(res.body).not.toContain('outside');
+    },
+  );
+
+  it.each([
+    ['GET', '/api/unknown'],
+    ['POST', '/api/unknown'],
+    ['GET', '/api'],
+    ['GET', '/api/unknown.json'],
+    ['GET', '/hubs/unknown'],
+    ['POST', '/tab1'],
+  ])('keeps %s %s a JSON 404', async (method, path) => {
+    const res = await get(path, { method });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ error: 'No encontrado' });
+  });
+
+  it('answers HEAD like GET without a body', async () => {
+    const res = await get('/tab2', { method: 'HEAD' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await res.text()).toBe('');
+  });
+
+  it.each([
+    ['a navigation', '/tab1', 200],
+    ['an asset', '/favicon.png', 200],
+    ['an API answer', '/api/ok', 200],
+    ['the health check', '/api/_test/health', 200],
+    ['an API 404', '/api/unknown', 404],
+    ['a server error', '/api/broken', 500],
+    ['an undecodable path', '/assets/%E0%A4%A', 400],
+  ])('sets the hosting headers on %s', async (_case, path, status) => {
+    const res = await get(path);
+    expect(res.status).toBe(status);
+    expect({
+      frame: res.headers.get('x-frame-options'),
+      sniff: res.headers.get('x-content-type-options'),
+      referrer: res.headers.get('referrer-policy'),
+      cache: res.headers.get('cache-control'),
+    }).toEqual({ frame: 'DENY', sniff: 'nosniff', referrer: 'no-referrer', cache: 'no-store' });
+  });
+});
+
+describe('static host without a client build', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({}, { families: [], clientDist: join(tmpdir(), 'brenvik-no-such-dist') });
+  });
+  afterAll(() => server.close());
+
+  it('still starts, and navigations say the client is not built', async () => {
+    const res = await fetch(`${server.baseUrl}/tab1`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await res.text()).toContain('no está compilado');
+    expect((await fetch(`${server.baseUrl}/api/_test/health`)).status).toBe(200);
+  });
+});
