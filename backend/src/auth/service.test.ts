@@ -1,0 +1,412 @@
+import { describe, expect, it } from 'vitest';
+import { createAccessTokens } from '../http/auth';
+import { HttpError } from '../http/errors';
+import { CODE_ATTEMPTS } from './emailCodes';
+import { AUTH_TEXT } from './messages';
+import { RULE_TEXT } from './registrationRules';
+import { AuthService, LOGIN_LIMIT } from './service';
+import { accountsTestDb, manualClock, RecordingMailer, TEST_SCRYPT, testAccessTokens } from './testKit';
+
+const PASSWORD = 'Abcde1!';
+
+function setup() {
+  const db = accountsTestDb();
+  const clock = manualClock();
+  const mailer = new RecordingMailer();
+  const tokens = testAccessTokens(clock.now);
+  const errors: object[] = [];
+  const auth = new AuthService({
+    db,
+    mailer,
+    now: clock.now,
+    ...tokens,
+    codeSecret: new TextEncoder().encode('k'.repeat(32)),
+    log: { error: (details) => errors.push(details) },
+    passwordParams: TEST_SCRYPT,
+  });
+  const register = (email = 'juan@mail.com', username = 'juan') =>
+    auth.register({ email, username, dateOfBirth: '1990-06-01', password: PASSWORD });
+  /** A registered account whose address is confirmed. */
+  const verifiedUser = async (email = 'juan@mail.com', username = 'juan') => {
+    await register(email, username);
+    return auth.verifyEmail({ email, code: mailer.lastCodeFor(email) });
+  };
+  return { db, clock, mailer, errors, auth, tokens, register, verifiedUser };
+}
+
+async function refusal(action: Promise<unknown> | (() => unknown)): Promise<HttpError> {
+  try {
+    await (typeof action === 'function' ? action() : action);
+  } catch (error) {
+    if (error instanceof HttpError) return error;
+    throw error;
+  }
+  throw new Error('expected a refusal');
+}
+
+/** A 6-digit code other than `code`. */
+const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+describe('register', () => {
+  it('creates an unverified account, mails a code and answers the masked address', async () => {
+    const { register, mailer } = setup();
+    const answer = await register('  Juan@Mail.com ');
+    expect(answer).toEqual({
+      requiresVerification: true,
+      email: 'ju***@ma***.com',
+      message: AUTH_TEXT.registered,
+    });
+    expect(mailer.sent).toHaveLength(1);
+    expect(mailer.sent[0]).toMatchObject({ to: 'juan@mail.com', code: expect.stringMatching(/^\d{6}$/) });
+    expect(mailer.sent[0]!.text).toContain(mailer.sent[0]!.code);
+  });
+
+  it.each([
+    ['the same address in other letters', 'JUAN@mail.com', 'pedro', AUTH_TEXT.emailTaken],
+    ['the same user name in other letters', 'pedro@mail.com', 'Juan', AUTH_TEXT.usernameTaken],
+  ])('refuses %s in plain text', async (_name, email, username, text) => {
+    const { register } = setup();
+    await register('juan@mail.com', 'juan');
+    const error = await refusal(register(email, username));
+    expect(error).toMatchObject({ status: 400, contentType: 'text', body: text });
+  });
+
+  it('refuses a rule break in plain text before touching the database', async () => {
+    const { auth, db } = setup();
+    const error = await refusal(
+      auth.register({ email: 'a@b.com', username: 'abc', dateOfBirth: '2001-02-29', password: PASSWORD }),
+    );
+    expect(error).toMatchObject({ status: 400, contentType: 'text', body: RULE_TEXT.invalidDate });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
+  });
+
+  it('keeps the account when the code mail fails, logs it without the code, and lets a resend through', async () => {
+    const { register, mailer, errors, auth } = setup();
+    mailer.failNext = true;
+    await expect(register()).resolves.toMatchObject({ requiresVerification: true });
+    expect(errors).toHaveLength(1);
+    expect(JSON.stringify(errors)).not.toContain(mailer.failed[0]!.code);
+    await expect(auth.resendCode({ email: 'juan@mail.com' })).resolves.toEqual({
+      message: AUTH_TEXT.codeSent,
+    });
+    expect(mailer.sent).toHaveLength(1);
+  });
+});
+
+describe('login', () => {
+  it('signs a verified user in with a session', async () => {
+    const { auth, verifiedUser } = setup();
+    const { userId } = await verifiedUser();
+    const session = await auth.login({ email: 'Juan@mail.com', password: PASSWORD });
+    expect(session).toMatchObject({ userId, email: 'juan@mail.com', displayName: 'juan' });
+    expect(session.token).not.toBe('');
+    expect(session.refreshToken).not.toBe('');
+  });
+
+  it('answers an unknown address exactly like a wrong password', async () => {
+    const { auth, verifiedUser } = setup();
+    await verifiedUser();
+    const unknown = await refusal(auth.login({ email: 'nadie@mail.com', password: PASSWORD }));
+    const wrongPassword = await refusal(auth.login({ email: 'juan@mail.com', password: 'Abcde1?' }));
+    expect(unknown).toMatchObject({ status: 401, body: { error: 'Credenciales incorrectas.' } });
+    expect(wrongPassword).toMatchObject({ status: unknown.status, body: unknown.body });
+  });
+
+  it('spends a password hash on an unknown address too', async () => {
+    const { auth, verifiedUser } = setup();
+    await verifiedUser();
+    await refusal(auth.login({ email: 'warmup@mail.com', password: 'x' }));
+    const median = async (email: string) => {
+      const times: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const start = performance.now();
+        await refusal(auth.login({ email, password: 'Abcde1?' }));
+        times.push(performance.now() - start);
+      }
+      return times.sort((a, b) => a - b)[2]!;
+    };
+    const known = await median('juan@mail.com');
+    const unknown = await median('nadie@mail.com');
+    expect(unknown).toBeGreaterThan(known / 3);
+  });
+
+  it('answers 403 EMAIL_NOT_VERIFIED with the masked address only after the right password, and mails a code', async () => {
+    const { auth, register, mailer, clock } = setup();
+    await register();
+    const wrongPassword = await refusal(auth.login({ email: 'juan@mail.com', password: 'nope' }));
+    expect(wrongPassword.status).toBe(401);
+
+    clock.advance(61_000);
+    const error = await refusal(auth.login({ email: 'juan@mail.com', password: PASSWORD }));
+    expect(error).toMatchObject({
+      status: 403,
+      body: { error: 'EMAIL_NOT_VERIFIED', email: 'ju***@ma***.com' },
+    });
+    expect(mailer.sent).toHaveLength(2);
+    const session = await auth.verifyEmail({
+      email: 'juan@mail.com',
+      code: mailer.lastCodeFor('juan@mail.com'),
+    });
+    expect(session.email).toBe('juan@mail.com');
+  });
+
+  it('does not mail another code to an unverified login within the resend cooldown', async () => {
+    const { auth, register, mailer } = setup();
+    await register();
+    await refusal(auth.login({ email: 'juan@mail.com', password: PASSWORD }));
+    expect(mailer.sent).toHaveLength(1);
+  });
+
+  it('limits attempts per address to ten a minute with retryAfter', async () => {
+    const { auth, verifiedUser, clock } = setup();
+    await verifiedUser();
+    for (let i = 0; i < LOGIN_LIMIT; i++)
+      await refusal(auth.login({ email: 'juan@mail.com', password: 'nope' }));
+    clock.advance(20_000);
+    const limited = await refusal(auth.login({ email: 'JUAN@mail.com', password: PASSWORD }));
+    expect(limited).toMatchObject({
+      status: 429,
+      body: { retryAfter: 40 },
+      headers: { 'retry-after': '40' },
+    });
+    // Another address is not affected.
+    expect((await refusal(auth.login({ email: 'otro@mail.com', password: 'nope' }))).status).toBe(401);
+    clock.advance(40_000);
+    await expect(auth.login({ email: 'juan@mail.com', password: PASSWORD })).resolves.toHaveProperty('token');
+  });
+});
+
+describe('verifyEmail', () => {
+  it('counts attempts down, then demands a new code even for the right one', async () => {
+    const { auth, register, mailer } = setup();
+    await register();
+    const code = mailer.lastCodeFor('juan@mail.com');
+    const answers = [];
+    for (let i = 0; i < CODE_ATTEMPTS; i++) {
+      answers.push((await refusal(auth.verifyEmail({ email: 'juan@mail.com', code: wrong(code) }))).body);
+    }
+    expect(answers).toEqual([
+      { error: AUTH_TEXT.wrongCode, remainingAttempts: 4 },
+      { error: AUTH_TEXT.wrongCode, remainingAttempts: 3 },
+      { error: AUTH_TEXT.wrongCode, remainingAttempts: 2 },
+      { error: AUTH_TEXT.wrongCode, remainingAttempts: 1 },
+      { error: AUTH_TEXT.wrongCodeLast, remainingAttempts: 0 },
+    ]);
+    const after = await refusal(auth.verifyEmail({ email: 'juan@mail.com', code }));
+    expect(after.body).toEqual({ error: AUTH_TEXT.codeUsedUp, remainingAttempts: 0 });
+  });
+
+  it('refuses an expired code and accepts the next one', async () => {
+    const { auth, register, mailer, clock } = setup();
+    await register();
+    const code = mailer.lastCodeFor('juan@mail.com');
+    clock.advance(10 * 60_000);
+    expect((await refusal(auth.verifyEmail({ email: 'juan@mail.com', code }))).body).toEqual({
+      error: AUTH_TEXT.codeExpired,
+      remainingAttempts: 0,
+    });
+    await auth.resendCode({ email: 'juan@mail.com' });
+    const session = await auth.verifyEmail({
+      email: 'juan@mail.com',
+      code: mailer.lastCodeFor('juan@mail.com'),
+    });
+    expect(session.userId).toBeTruthy();
+  });
+
+  it('gives an unknown address and a verified account the answer of an account without a code', async () => {
+    const { auth, verifiedUser } = setup();
+    await verifiedUser();
+    const bodies = await Promise.all(
+      ['nadie@mail.com', 'juan@mail.com'].map(
+        async (email) => (await refusal(auth.verifyEmail({ email, code: '123456' }))).body,
+      ),
+    );
+    expect(bodies).toEqual([
+      { error: AUTH_TEXT.noCode, remainingAttempts: 0 },
+      { error: AUTH_TEXT.noCode, remainingAttempts: 0 },
+    ]);
+  });
+});
+
+describe('resendCode', () => {
+  it('holds a 60 s cooldown after the registration mail, with the seconds left', async () => {
+    const { auth, register, mailer, clock } = setup();
+    await register();
+    const soon = await refusal(auth.resendCode({ email: 'juan@mail.com' }));
+    expect(soon).toMatchObject({ status: 429, body: { error: AUTH_TEXT.resendTooSoon(60), retryAfter: 60 } });
+    clock.advance(45_000);
+    expect((await refusal(auth.resendCode({ email: 'juan@mail.com' }))).body).toMatchObject({
+      retryAfter: 15,
+    });
+    clock.advance(15_000);
+    const first = mailer.lastCodeFor('juan@mail.com');
+    await expect(auth.resendCode({ email: 'juan@mail.com' })).resolves.toEqual({
+      message: AUTH_TEXT.codeSent,
+    });
+    expect(mailer.sent).toHaveLength(2);
+    const second = mailer.lastCodeFor('juan@mail.com');
+    if (second !== first) {
+      expect((await refusal(auth.verifyEmail({ email: 'juan@mail.com', code: first }))).status).toBe(400);
+    }
+  });
+
+  it('answers an unknown address like a known one, cooldown included, and mails nothing', async () => {
+    const { auth, mailer } = setup();
+    await expect(auth.resendCode({ email: 'nadie@mail.com' })).resolves.toEqual({
+      message: AUTH_TEXT.codeSent,
+    });
+    expect((await refusal(auth.resendCode({ email: 'nadie@mail.com' }))).status).toBe(429);
+    expect(mailer.sent).toHaveLength(0);
+  });
+});
+
+describe('password reset', () => {
+  async function withResetCode() {
+    const kit = setup();
+    const session = await kit.verifiedUser();
+    await kit.auth.forgotPassword({ email: 'juan@mail.com' });
+    return { ...kit, session, code: kit.mailer.lastCodeFor('juan@mail.com') };
+  }
+  const resetBody = (code: string, newPassword = 'Nueva1!x', confirmPassword = newPassword) => ({
+    email: 'juan@mail.com',
+    code,
+    newPassword,
+    confirmPassword,
+  });
+
+  it('answers known and unknown addresses with the same message, mailing only the known one', async () => {
+    const { auth, verifiedUser, mailer } = setup();
+    await verifiedUser();
+    const before = mailer.sent.length;
+    const known = await auth.forgotPassword({ email: 'juan@mail.com' });
+    const unknown = await auth.forgotPassword({ email: 'nadie@mail.com' });
+    expect(unknown).toEqual(known);
+    expect(mailer.sent.slice(before).map((m) => m.to)).toEqual(['juan@mail.com']);
+  });
+
+  it('checks the code without using it up, then resets with it once', async () => {
+    const { auth, code } = await withResetCode();
+    expect(auth.verifyResetCode({ email: 'juan@mail.com', code })).toEqual({
+      valid: true,
+      message: AUTH_TEXT.resetCodeValid,
+    });
+    await expect(auth.resetPassword(resetBody(code))).resolves.toEqual({
+      success: true,
+      message: AUTH_TEXT.passwordReset,
+    });
+    expect((await refusal(auth.resetPassword(resetBody(code)))).body).toMatchObject({
+      success: false,
+      error: AUTH_TEXT.noCode,
+    });
+  });
+
+  it('refuses different or weak passwords without spending an attempt', async () => {
+    const { auth, code } = await withResetCode();
+    expect((await refusal(auth.resetPassword(resetBody(code, 'Nueva1!x', 'Nueva1!y')))).body).toEqual({
+      success: false,
+      error: AUTH_TEXT.passwordsDiffer,
+    });
+    expect((await refusal(auth.resetPassword(resetBody(code, 'nueva')))).body).toEqual({
+      success: false,
+      error: RULE_TEXT.weakPassword,
+    });
+    expect((await refusal(auth.resetPassword(resetBody(wrong(code))))).body).toEqual({
+      success: false,
+      error: AUTH_TEXT.wrongCode,
+      remainingAttempts: 4,
+    });
+  });
+
+  it('changes the password and revokes every refresh token of the account', async () => {
+    const { auth, code, session } = await withResetCode();
+    const otherDevice = await auth.login({ email: 'juan@mail.com', password: PASSWORD });
+    await auth.resetPassword(resetBody(code));
+
+    for (const s of [session, otherDevice]) {
+      const error = await refusal(auth.refresh({ accessToken: s.token, refreshToken: s.refreshToken }));
+      expect(error.status).toBe(401);
+    }
+    expect((await refusal(auth.login({ email: 'juan@mail.com', password: PASSWORD }))).status).toBe(401);
+    await expect(auth.login({ email: 'juan@mail.com', password: 'Nueva1!x' })).resolves.toHaveProperty(
+      'token',
+    );
+  });
+
+  it('verifies the address of an account that reset its password before confirming it', async () => {
+    const { auth, register, mailer, clock } = setup();
+    await register();
+    clock.advance(60_000);
+    await auth.forgotPassword({ email: 'juan@mail.com' });
+    await auth.resetPassword(resetBody(mailer.lastCodeFor('juan@mail.com')));
+    await expect(auth.login({ email: 'juan@mail.com', password: 'Nueva1!x' })).resolves.toHaveProperty(
+      'token',
+    );
+  });
+});
+
+describe('refresh', () => {
+  it('rotates the refresh token and signs a new access token for the same user', async () => {
+    const { auth, verifiedUser } = setup();
+    const session = await verifiedUser();
+    const renewed = await auth.refresh({ accessToken: session.token, refreshToken: session.refreshToken });
+    expect(renewed.refreshToken).not.toBe(session.refreshToken);
+    const again = await auth.refresh({ accessToken: renewed.token, refreshToken: renewed.refreshToken });
+    expect(again.refreshToken).not.toBe(renewed.refreshToken);
+  });
+
+  it('signs the whole family out when an old refresh token is replayed', async () => {
+    const { auth, verifiedUser } = setup();
+    const session = await verifiedUser();
+    const renewed = await auth.refresh({ accessToken: session.token, refreshToken: session.refreshToken });
+    const replay = await refusal(
+      auth.refresh({ accessToken: session.token, refreshToken: session.refreshToken }),
+    );
+    expect(replay).toMatchObject({ status: 401, body: { error: AUTH_TEXT.sessionExpired } });
+    expect(
+      (await refusal(auth.refresh({ accessToken: renewed.token, refreshToken: renewed.refreshToken })))
+        .status,
+    ).toBe(401);
+  });
+
+  it('accepts an expired access token next to its live refresh token', async () => {
+    const { auth, verifiedUser, clock } = setup();
+    const session = await verifiedUser();
+    clock.advance(3600_000);
+    await expect(
+      auth.refresh({ accessToken: session.token, refreshToken: session.refreshToken }),
+    ).resolves.toHaveProperty('token');
+  });
+
+  it.each<[string, (userId: string) => Promise<string>]>([
+    ['an access token that is not a JWT', async () => 'garbage'],
+    [
+      'another user’s access token',
+      async () => testAccessTokens(() => new Date()).signAccessToken('someone-else'),
+    ],
+    [
+      'an access token signed with another secret',
+      async (userId) =>
+        createAccessTokens(new TextEncoder().encode('x'.repeat(32)), 900).signAccessToken(userId),
+    ],
+  ])('refuses %s, leaving the refresh token usable', async (_name, accessTokenFor) => {
+    const { auth, verifiedUser } = setup();
+    const session = await verifiedUser();
+    const accessToken = await accessTokenFor(session.userId);
+    expect((await refusal(auth.refresh({ accessToken, refreshToken: session.refreshToken }))).status).toBe(
+      401,
+    );
+    await expect(
+      auth.refresh({ accessToken: session.token, refreshToken: session.refreshToken }),
+    ).resolves.toHaveProperty('token');
+  });
+
+  it('refuses a refresh token past its 30 days', async () => {
+    const { auth, verifiedUser, clock } = setup();
+    const session = await verifiedUser();
+    clock.advance(30 * 24 * 3600_000);
+    expect(
+      (await refusal(auth.refresh({ accessToken: session.token, refreshToken: session.refreshToken })))
+        .status,
+    ).toBe(401);
+  });
+});

@@ -1,0 +1,75 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import { AvatarParams, UpdateProfileBody, type AvatarAnswer } from '@brenvik/contract/profile';
+import type { AppContext } from '../context';
+import { badRequestText, HttpError, notFound } from '../http/errors';
+import type { TypeBoxTypeProvider } from '../http/typeProvider';
+import { AvatarStore } from './avatarStore';
+import { computeReputation } from './reputation';
+import { reputationStatsFor } from './reputationStats';
+import { ProfileService } from './service';
+
+export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+
+const AVATAR_TEXT = {
+  missing: 'Selecciona una imagen para subir.',
+  tooLarge: 'La imagen no puede pesar más de 5 MB.',
+  tooMany: 'Envía una sola imagen.',
+} as const;
+
+/** The plain-text refusal for a multipart limit the upload hit, or null for any other failure. */
+function limitRefusal(error: unknown): HttpError | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return new HttpError(413, AVATAR_TEXT.tooLarge, 'text');
+  if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+    return badRequestText(AVATAR_TEXT.tooMany);
+  }
+  return null;
+}
+
+/** The signed-in user's own profile, picture and reputation. */
+export async function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const avatars = new AvatarStore(ctx.config.dataDir);
+  const profiles = new ProfileService(ctx.db, avatars);
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  api.get('/api/profile', { preHandler: app.requireUser }, async (req) => profiles.get(req.user.id));
+
+  api.put('/api/profile', { schema: { body: UpdateProfileBody }, preHandler: app.requireUser }, async (req) =>
+    profiles.update(req.user.id, req.body),
+  );
+
+  api.get('/api/profile/reputation', { preHandler: app.requireUser }, async (req) => {
+    profiles.get(req.user.id);
+    return computeReputation(reputationStatsFor(ctx, req.user.id));
+  });
+
+  // Pictures are shown in <img> elements, which cannot send a bearer token; their names are unguessable.
+  api.get('/api/profile/avatars/:name', { schema: { params: AvatarParams } }, async (req, reply) => {
+    const avatar = await avatars.read(req.params.name);
+    if (!avatar) throw notFound();
+    return reply.type(avatar.type.contentType).send(avatar.bytes);
+  });
+
+  // The multipart parser is scoped to the upload route alone.
+  await app.register(async (scope) => {
+    await scope.register(multipart, {
+      limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 10, parts: 11 },
+    });
+    scope.post('/api/profile/avatar', { preHandler: app.requireUser }, async (req): Promise<AvatarAnswer> => {
+      if (!req.isMultipart()) throw badRequestText(AVATAR_TEXT.missing);
+      let bytes: Buffer | undefined;
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file' && part.fieldname === 'avatar' && bytes === undefined)
+            bytes = await part.toBuffer();
+          else if (part.type === 'file') part.file.resume();
+        }
+      } catch (error) {
+        throw limitRefusal(error) ?? error;
+      }
+      if (bytes === undefined) throw badRequestText(AVATAR_TEXT.missing);
+      return { avatarUrl: await profiles.setAvatar(req.user.id, bytes) };
+    });
+  });
+}
