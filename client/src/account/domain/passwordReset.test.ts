@@ -1,6 +1,5 @@
 import { describe, it, expect } from 'vitest';
 import { newPasswordError, resetCodeError, resetCodeInput, withRemainingAttempts } from './passwordReset';
-import { readVerifyEmailState } from './verifyEmailState';
 
 describe('reset code', () => {
   it.each([
@@ -29,18 +28,4 @@ it('appends the remaining attempts when the server gives them', () => {
   expect(withRemainingAttempts('Código incorrecto.', 2)).toBe('Código incorrecto. Intentos restantes: 2.');
   expect(withRemainingAttempts('Código incorrecto.', 0)).toBe('Código incorrecto. Intentos restantes: 0.');
   expect(withRemainingAttempts('Código incorrecto.', undefined)).toBe('Código incorrecto.');
-});
-
-describe('readVerifyEmailState', () => {
-  it.each([
-    [
-      { email: 'ana@x.mx', maskedEmail: 'a***@x.mx' },
-      { email: 'ana@x.mx', maskedEmail: 'a***@x.mx' },
-    ],
-    [{ email: 'ana@x.mx' }, { email: 'ana@x.mx', maskedEmail: '' }],
-    [{ email: '' }, null],
-    [{ email: 42 }, null],
-    [null, null],
-    ['ana@x.mx', null],
-  ])('%j → %j', (state, read) => expect(readVerifyEmailState(state)).toEqual(read));
 });

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { BrandBlock } from './BrandBlock';
+import './signin.css';
+
+/** The page frame every sign-in screen shares: dark background, brand block, one centred column. */
+export function SignInLayout({ tagline, children }: { tagline?: string; children: ReactNode }) {
+  return (
+    <IonPage>
+      <IonContent className="signin-content" fullscreen>
+        <main className="signin-shell">
+          <BrandBlock {...(tagline ? { tagline } : {})} />
+          {children}
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,30 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+
+interface SubmitButtonProps {
+  label: string;
+  busy: boolean;
+  disabled?: boolean;
+  onClick: () => void;
+}
+
+/** While busy the spinner replaces the visible label; the label stays as the button's accessible name. */
+export function SubmitButton({ label, busy, disabled = false, onClick }: SubmitButtonProps) {
+  return (
+    <IonButton
+      className="signin-submit"
+      expand="block"
+      disabled={busy || disabled}
+      aria-busy={busy}
+      onClick={onClick}
+    >
+      {busy ? (
+        <>
+          <IonSpinner name="crescent" aria-hidden="true" />
+          <span className="signin-sr-only">{label}</span>
+        </>
+      ) : (
+        label
+      )}
+    </IonButton>
+  );
+}
