@@ -8,6 +8,7 @@ import {
   type DateParts,
   type DropdownOption,
 } from '../domain/dateOfBirth';
+import { useBackHandler } from '../../app/backButton';
 
 type Part = keyof DateParts;
 
@@ -32,7 +33,12 @@ export function DateOfBirthInput({
   const parts = splitDateValue(value);
   const [open, setOpen] = useState<Part | null>(null);
   const years = useMemo(() => yearOptions(currentYear), [currentYear]);
-  const rootRef = useRef<HTMLDivElement>(null);
+  // An open list is the top layer of its screen: the hardware back button closes it first.
+  const attachBackHandler = useBackHandler(() => {
+    if (open === null) return false;
+    setOpen(null);
+    return true;
+  });
 
   const dropdowns: { part: Part; placeholder: string; options: readonly DropdownOption[] }[] = [
     { part: 'day', placeholder: 'Día', options: DAY_OPTIONS },
@@ -47,7 +53,7 @@ export function DateOfBirthInput({
 
   return (
     <div
-      ref={rootRef}
+      ref={attachBackHandler}
       className="signin-dob"
       role="group"
       aria-labelledby={labelledBy}

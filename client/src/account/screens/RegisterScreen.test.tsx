@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { AccountError } from '../AccountError';
+import { SCREEN_BACK_PRIORITY } from '../../app/backButton';
 import { RegisterScreen } from './RegisterScreen';
 import { clickWhenEnabled, ionButton, isDisabled, landed, renderScreen } from './renderScreen';
 
@@ -16,6 +17,21 @@ async function choose(user: UserEvent, dropdown: string, option: string) {
   await user.click(
     within(screen.getByRole('listbox', { name: dropdown })).getByRole('option', { name: option }),
   );
+}
+
+/** Raises the toolkit's back-button event and runs the screen handlers' registration. */
+function pressBack(): 'consumed' | 'passed on' {
+  type Handler = (processNextHandler: () => void) => void;
+  const registered: { priority: number; handler: Handler }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: Handler) => registered.push({ priority, handler }) },
+    }),
+  );
+  let passedOn = false;
+  const screens = registered.find((r) => r.priority === SCREEN_BACK_PRIORITY);
+  act(() => screens?.handler(() => (passedOn = true)));
+  return passedOn ? 'passed on' : 'consumed';
 }
 
 async function setUp() {
@@ -131,6 +147,14 @@ describe('DateOfBirthInput lists', () => {
     expect(screen.getByRole('option', { name: 'Marzo' })).toHaveAttribute('aria-selected', 'true');
     await user.click(screen.getByRole('heading', { name: 'Crea tu cuenta' }));
     expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+  });
+
+  it('the hardware back button closes an open list first, then leaves the press to the default', async () => {
+    const { user } = await setUp();
+    await user.click(screen.getByRole('button', { name: 'Día' }));
+    expect(pressBack()).toBe('consumed');
+    expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+    expect(pressBack()).toBe('passed on');
   });
 
   it('offers 103 years, newest first, and can be driven by keyboard', async () => {
