@@ -68,6 +68,30 @@ describe('buildApp', () => {
     expect(mounted).toEqual([true]);
   });
 
+  it('serves the hubs that families define through the context, checked with the access tokens', async () => {
+    const families: Family[] = [
+      {
+        name: 'probe',
+        routes: [(_app, ctx) => void ctx.hubs.hub('/hubs/probe', { requireUser: true, methods: {} })],
+      },
+    ];
+    const server = await startTestServer({}, { families });
+    const negotiate = (token?: string) =>
+      fetch(`${server.baseUrl}/hubs/probe/negotiate?negotiateVersion=1`, {
+        method: 'POST',
+        headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
+      });
+    try {
+      const accepted = await negotiate(await server.ctx.signAccessToken('user-1'));
+      expect(accepted.status).toBe(200);
+      expect(await accepted.json()).toMatchObject({ connectionId: expect.any(String) });
+      expect((await negotiate()).status).toBe(401);
+      expect((await negotiate('forged')).status).toBe(401);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('refuses to mount the test control API in production', async () => {
     await expect(
       buildApp({ ...config, testControl: true, nodeEnv: 'production' }, { families: [] }),

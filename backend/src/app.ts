@@ -112,7 +112,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       const idleSweep = setInterval(() => app.server.closeIdleConnections(), 100);
       try {
         await app.close();
-        for (const service of services.reverse()) await service.stop();
+        for (const service of services.reverse()) {
+          try {
+            await service.stop();
+          } catch (error) {
+            app.log.error({ err: error }, 'a background service failed to stop');
+          }
+        }
       } finally {
         clearInterval(idleSweep);
         db.close();
