@@ -1,18 +1,21 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AuthProvider } from '../account/AuthProvider';
+import { NotificationProvider } from '../notifications/NotificationProvider';
 import { AppRoutes } from './routes';
-import { SignedInHolders } from './SignedInHolders';
 
-/** The holders from the outside in: app root, auth state, router, the signed-in holders, the routes. */
+/**
+ * The holders from the outside in: app root, auth state, router, notification state (inside the router
+ * because it navigates), the routes.
+ */
 export function App() {
   return (
     <IonApp>
       <AuthProvider>
         <IonReactRouter>
-          <SignedInHolders>
+          <NotificationProvider>
             <AppRoutes />
-          </SignedInHolders>
+          </NotificationProvider>
         </IonReactRouter>
       </AuthProvider>
     </IonApp>
