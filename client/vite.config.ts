@@ -11,7 +11,7 @@ const backend = process.env.BRENVIK_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 const ionicIsPure = (id: string) => !/node_modules\/(@ionic|ionicons|@stencil)\/.*\.js$/.test(id);
 
 export default defineConfig(({ mode }) => ({
-  root: __dirname,
+  root: import.meta.dirname,
   plugins: [react(), ...(mode === 'test' ? [] : [legacy({ targets: ['defaults', 'not IE 11'] })])],
   define: { __BRENVIK_SETTINGS__: JSON.stringify(readBuildSettings(process.env)) },
   build: {
