@@ -32,6 +32,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
-    server: { deps: { inline: ['@stencil/react-output-target', '@lit/react', '@ionic/react', '@ionic/react-router'] } },
+    server: {
+      deps: { inline: ['@stencil/react-output-target', '@lit/react', '@ionic/react', '@ionic/react-router'] },
+    },
   },
 }));
