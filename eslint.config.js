@@ -50,9 +50,18 @@ export default tseslint.config(
     ignores: ['client/src/platform/**', 'client/src/**/*.test.{ts,tsx}', 'client/src/web/**', 'client/src/test/**'],
     rules: {
       'no-restricted-globals': ['error', ...platformGlobals],
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', 'capacitor-*'], message: 'Native APIs live in client/src/platform.' }] },
+        {
+          patterns: [
+            { group: ['@capacitor/*', 'capacitor-*'], message: 'Native APIs live in client/src/platform.' },
+            {
+              group: ['@brenvik/contract/*', '!@brenvik/contract/hubEvents'],
+              allowTypeImports: true,
+              message: 'Import only types from the contract: its schemas would pull TypeBox into the bundle.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -29,5 +29,4 @@ export const ListNotificationsQuery = Type.Object({
 });
 export type ListNotificationsQuery = Static<typeof ListNotificationsQuery>;
 
-/** The hub event that carries one new notification to its user. */
-export const RECEIVE_NOTIFICATION_EVENT = 'ReceiveNotification';
+export { RECEIVE_NOTIFICATION_EVENT } from './hubEvents';

@@ -1,5 +1,5 @@
 import type { AppNotification } from '@brenvik/contract/notifications';
-import { RECEIVE_NOTIFICATION_EVENT } from '@brenvik/contract/notifications';
+import { RECEIVE_NOTIFICATION_EVENT } from '@brenvik/contract/hubEvents';
 import {
   countUnread,
   isAnnouncedType,

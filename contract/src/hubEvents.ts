@@ -1,0 +1,5 @@
+// Hub event names shared by both sides. This module holds plain constants only, so the client can import
+// values from it without pulling the schema library into its bundle.
+
+/** The notifications hub event that carries one new notification to its user. */
+export const RECEIVE_NOTIFICATION_EVENT = 'ReceiveNotification';
