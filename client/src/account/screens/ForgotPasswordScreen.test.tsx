@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { AccountError } from '../AccountError';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { clickWhenEnabled, eyeButton, landed, renderScreen } from './renderScreen';
+import { clickWhenEnabled, eyeButton, landed, renderScreen, typeThenEnterAtOnce } from './renderScreen';
 
 const mocks = vi.hoisted(() => ({
   forgotPassword: vi.fn(),
@@ -88,7 +88,7 @@ describe('ForgotPasswordScreen', () => {
     mocks.verifyResetCode.mockRejectedValueOnce(
       new AccountError('Código incorrecto.', { remainingAttempts: 2 }),
     );
-    await user.type(screen.getByLabelText('Código de 6 dígitos'), '9{Enter}');
+    typeThenEnterAtOnce(screen.getByLabelText('Código de 6 dígitos'), '123459');
     expect(await screen.findByText('⚠ Código incorrecto. Intentos restantes: 2.')).toBeInTheDocument();
     expect(screen.getByLabelText('Código de 6 dígitos')).toHaveValue('123459');
   });

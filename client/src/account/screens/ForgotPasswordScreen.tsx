@@ -18,6 +18,7 @@ import { SubmitButton } from './SubmitButton';
 import { enterRuns } from './formKeys';
 import { useFocusOnShow } from './useFocusOnShow';
 import { useStillMounted } from './useStillMounted';
+import { useLiveValue } from './useLiveValue';
 import { EXAMPLE_EMAIL } from './signinTexts';
 
 /** The server's `message` when it sent one as text. */
@@ -30,10 +31,10 @@ export function ForgotPasswordScreen() {
   const navigate = useNavigate();
   const stillMounted = useStillMounted();
   const [step, setStep] = useState<ResetStep>('request');
-  const [email, setEmail] = useState('');
-  const [code, setCode] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const [email, setEmail, readEmail] = useLiveValue('');
+  const [code, setCode, readCode] = useLiveValue('');
+  const [newPassword, setNewPassword, readNewPassword] = useLiveValue('');
+  const [confirmation, setConfirmation, readConfirmation] = useLiveValue('');
   const [showPassword, setShowPassword] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -60,7 +61,7 @@ export function ForgotPasswordScreen() {
   };
 
   const sendCode = () => {
-    const address = email.trim();
+    const address = readEmail().trim();
     if (address === '') {
       setError('Ingresa tu correo.');
       return;
@@ -77,6 +78,7 @@ export function ForgotPasswordScreen() {
   };
 
   const checkCode = () => {
+    const code = readCode();
     const invalid = resetCodeError(code);
     if (invalid) {
       setError(invalid);
@@ -84,7 +86,7 @@ export function ForgotPasswordScreen() {
     }
     void run(
       async () => {
-        await verifyResetCode(email.trim(), code.trim());
+        await verifyResetCode(readEmail().trim(), code.trim());
         if (stillMounted()) setStep('reset');
       },
       (failure) => {
@@ -97,13 +99,15 @@ export function ForgotPasswordScreen() {
   const resendCode = () =>
     void run(
       async () => {
-        const answer = await forgotPassword(email.trim());
+        const answer = await forgotPassword(readEmail().trim());
         if (stillMounted()) setInfo(messageOf(answer));
       },
       (failure) => setError(readAccountFailure(failure, 'No se pudo reenviar el código.').message),
     );
 
   const changePassword = () => {
+    const newPassword = readNewPassword();
+    const confirmation = readConfirmation();
     const invalid = newPasswordError(newPassword, confirmation);
     if (invalid) {
       setError(invalid);
@@ -111,7 +115,7 @@ export function ForgotPasswordScreen() {
     }
     void run(
       async () => {
-        const answer = await resetPassword(email.trim(), code.trim(), newPassword, confirmation);
+        const answer = await resetPassword(readEmail().trim(), readCode().trim(), newPassword, confirmation);
         if (!stillMounted()) return;
         // Only an explicit success moves on; any other answer leaves the form as it is.
         if ((answer as { success?: unknown } | null)?.success === true) {

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AccountError } from '../AccountError';
 import { LoginScreen } from './LoginScreen';
-import { eyeButton, ionButton, isDisabled, landed, renderScreen } from './renderScreen';
+import { eyeButton, ionButton, isDisabled, landed, renderScreen, typeThenEnterAtOnce } from './renderScreen';
 
 const mocks = vi.hoisted(() => ({ signIn: vi.fn(), login: vi.fn() }));
 vi.mock('../accountService', () => ({ signIn: mocks.signIn }));
@@ -74,6 +74,13 @@ describe('LoginScreen', () => {
     await user.keyboard('{Enter}');
     expect((await landed()).path).toBe('/tab1');
     expect(mocks.signIn).toHaveBeenCalledTimes(2);
+  });
+
+  it('acts on the last key even when Enter follows it before the screen re-renders', async () => {
+    mocks.signIn.mockResolvedValue({ kind: 'success', data: session });
+    await fillIn('ana@correo.mx', 'Secreta1');
+    typeThenEnterAtOnce(screen.getByLabelText('Contraseña'), 'Secreta1!');
+    await waitFor(() => expect(mocks.signIn).toHaveBeenCalledWith('ana@correo.mx', 'Secreta1!'));
   });
 
   it('falls back to its own text when the failure has none', async () => {

@@ -11,14 +11,15 @@ import { FormError } from './FormError';
 import { SubmitButton } from './SubmitButton';
 import { enterRuns } from './formKeys';
 import { useStillMounted } from './useStillMounted';
+import { useLiveValue } from './useLiveValue';
 import { EXAMPLE_EMAIL } from './signinTexts';
 
 export function LoginScreen() {
   const navigate = useNavigate();
   const { login } = useAuth();
   const stillMounted = useStillMounted();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const [email, setEmail, readEmail] = useLiveValue('');
+  const [password, setPassword, readPassword] = useLiveValue('');
   const [showPassword, setShowPassword] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -27,7 +28,9 @@ export function LoginScreen() {
 
   const submit = async () => {
     if (running.current) return;
-    if (email === '' || password === '') {
+    const typedEmail = readEmail();
+    const typedPassword = readPassword();
+    if (typedEmail === '' || typedPassword === '') {
       setError('Por favor ingresa email y contraseña.');
       return;
     }
@@ -36,10 +39,10 @@ export function LoginScreen() {
     setBusy(true);
     try {
       // The address and password go exactly as typed: the server decides what they match.
-      const result = await signIn(email, password);
+      const result = await signIn(typedEmail, typedPassword);
       if (!stillMounted()) return;
       if (result.kind === 'verification_required') {
-        const state: VerifyEmailState = { email, maskedEmail: result.data.email };
+        const state: VerifyEmailState = { email: typedEmail, maskedEmail: result.data.email };
         navigate('/verify-email', { state });
       } else {
         const { token, userId, email: signedInEmail, refreshToken } = result.data;

@@ -4,7 +4,14 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { AccountError } from '../AccountError';
 import { SCREEN_BACK_PRIORITY } from '../../app/backButton';
 import { RegisterScreen } from './RegisterScreen';
-import { clickWhenEnabled, ionButton, isDisabled, landed, renderScreen } from './renderScreen';
+import {
+  clickWhenEnabled,
+  ionButton,
+  isDisabled,
+  landed,
+  renderScreen,
+  typeThenEnterAtOnce,
+} from './renderScreen';
 
 const mocks = vi.hoisted(() => ({ registerAccount: vi.fn(), login: vi.fn() }));
 vi.mock('../accountService', () => ({ registerAccount: mocks.registerAccount }));
@@ -114,6 +121,19 @@ describe('RegisterScreen', () => {
       `${adultYear}-09-09`,
       'Secreta1!',
     );
+  });
+
+  it('submits with Enter right after the key that completes the password', async () => {
+    mocks.registerAccount.mockResolvedValue({
+      kind: 'verification_required',
+      data: { email: 'a***@correo.mx' },
+    });
+    const { user, fields } = await setUp();
+    await fillValidForm(user, fields);
+    await user.clear(fields.password);
+    await user.type(fields.password, 'Secreta1');
+    typeThenEnterAtOnce(fields.password, 'Secreta1!');
+    await waitFor(() => expect(mocks.registerAccount).toHaveBeenCalledTimes(1));
   });
 
   it('signs in at once when the server needs no verification', async () => {

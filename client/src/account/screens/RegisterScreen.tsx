@@ -23,6 +23,7 @@ import { SubmitButton } from './SubmitButton';
 import { EXAMPLE_EMAIL } from './signinTexts';
 import { enterRuns } from './formKeys';
 import { useStillMounted } from './useStillMounted';
+import { useLiveValue } from './useLiveValue';
 
 /** Always present so screen readers hear each new hint as it replaces the last. */
 function Hint({ id, hint }: { id: string; hint: FieldHint | null }) {
@@ -38,10 +39,10 @@ export function RegisterScreen() {
   const { login } = useAuth();
   const stillMounted = useStillMounted();
   const ids = useId();
-  const [email, setEmail] = useState('');
-  const [username, setUsername] = useState('');
-  const [dateOfBirth, setDateOfBirth] = useState('');
-  const [password, setPassword] = useState('');
+  const [email, setEmail, readEmail] = useLiveValue('');
+  const [username, setUsername, readUsername] = useLiveValue('');
+  const [dateOfBirth, setDateOfBirth, readDateOfBirth] = useLiveValue('');
+  const [password, setPassword, readPassword] = useLiveValue('');
   const [showPassword, setShowPassword] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -55,15 +56,26 @@ export function RegisterScreen() {
   const complete = isRegistrationComplete({ email, username, dateOfBirth, password }, today);
 
   const submit = async () => {
-    if (running.current || !complete) return;
+    const fields = {
+      email: readEmail(),
+      username: readUsername(),
+      dateOfBirth: readDateOfBirth(),
+      password: readPassword(),
+    };
+    if (running.current || !isRegistrationComplete(fields, localDateOf(new Date()))) return;
     running.current = true;
     setError(null);
     setBusy(true);
     try {
-      const result = await registerAccount(email, username, dateOfBirth, password);
+      const result = await registerAccount(
+        fields.email,
+        fields.username,
+        fields.dateOfBirth,
+        fields.password,
+      );
       if (!stillMounted()) return;
       if (result.kind === 'verification_required') {
-        const state: VerifyEmailState = { email, maskedEmail: result.data.email };
+        const state: VerifyEmailState = { email: fields.email, maskedEmail: result.data.email };
         navigate('/verify-email', { state });
       } else {
         const { token, userId, email: signedInEmail, refreshToken } = result.data;

@@ -10,6 +10,7 @@ import { SignInLayout } from './SignInLayout';
 import { CodeBoxes } from './CodeBoxes';
 import { enterRuns } from './formKeys';
 import { useStillMounted } from './useStillMounted';
+import { useLiveValue } from './useLiveValue';
 
 export const RESEND_COOLDOWN_SECONDS = 60;
 
@@ -20,7 +21,7 @@ export function VerifyEmailScreen() {
   const stillMounted = useStillMounted();
   // Read once: the screen keeps the address it was opened with.
   const [navState] = useState(() => readVerifyEmailState(location.state));
-  const [typedEmail, setTypedEmail] = useState('');
+  const [typedEmail, setTypedEmail, readTypedEmail] = useLiveValue('');
   const [boxes, setBoxes] = useState<string[]>(emptyCode);
   const [verifying, setVerifying] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -31,7 +32,8 @@ export function VerifyEmailScreen() {
   const [focusFirstKey, setFocusFirstKey] = useState(0);
   const running = useRef(false);
 
-  const address = navState ? navState.email : typedEmail.trim() || null;
+  const addressOf = (typed: string) => (navState ? navState.email : typed.trim() || null);
+  const address = addressOf(typedEmail);
 
   useEffect(() => {
     if (cooldown <= 0) return;
@@ -40,6 +42,7 @@ export function VerifyEmailScreen() {
   }, [cooldown]);
 
   const verify = async (code: string) => {
+    const address = addressOf(readTypedEmail());
     if (running.current || !address || !/^[0-9]{6}$/.test(code)) return;
     running.current = true;
     setVerifying(true);
@@ -63,6 +66,7 @@ export function VerifyEmailScreen() {
   };
 
   const resend = async () => {
+    const address = addressOf(readTypedEmail());
     if (cooldown > 0 || !address) return;
     setInfo(null);
     try {

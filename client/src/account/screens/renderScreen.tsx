@@ -1,6 +1,6 @@
 // Test support: renders one sign-in screen inside a memory router and shows where navigation went.
 import type { ReactElement } from 'react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { IonApp } from '@ionic/react';
 import { expect } from 'vitest';
@@ -60,4 +60,19 @@ export function eyeButton(): HTMLElement {
   const button = document.querySelector<HTMLElement>('ion-button.signin-eye');
   if (!button) throw new Error('no eye button');
   return button;
+}
+
+/**
+ * Puts `value` in the field and presses Enter in the same task, before React re-renders, as a fast
+ * typist or an autofill followed by Enter does.
+ */
+export function typeThenEnterAtOnce(field: HTMLElement, value: string): void {
+  const input = field as HTMLInputElement;
+  act(() => {
+    input.value = value;
+    input.dispatchEvent(
+      new InputEvent('input', { bubbles: true, data: value.slice(-1), inputType: 'insertText' }),
+    );
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  });
 }
