@@ -17,6 +17,8 @@ import {
 } from './NotificationStore';
 import { listNotifications, markAllNotificationsRead, markNotificationRead } from './notificationsService';
 import { startPushRegistration } from './pushRegistration';
+import { BetToast } from './BetToast';
+import { NotificationPanel } from './NotificationPanel';
 
 export interface NotificationState extends NotificationSnapshot {
   openCenter(): void;
@@ -70,7 +72,21 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     }),
     [snapshot, store, navigateTo],
   );
-  return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;
+  return (
+    <NotificationContext.Provider value={value}>
+      {children}
+      <BetToast notification={snapshot.toast} onDismiss={store.dismissToast} />
+      {snapshot.showCenter && (
+        <NotificationPanel
+          notifications={snapshot.notifications}
+          onClose={store.closeCenter}
+          onMarkRead={store.markRead}
+          onMarkAllRead={store.markAllRead}
+          onNavigate={value.navigate}
+        />
+      )}
+    </NotificationContext.Provider>
+  );
 }
 
 export function useNotifications(): NotificationState {
