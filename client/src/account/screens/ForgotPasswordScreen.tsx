@@ -192,13 +192,11 @@ export function ForgotPasswordScreen() {
           />
           <FormError message={error} />
           <SubmitButton label="Verificar código" busy={busy} onClick={checkCode} />
-          <p className="signin-links">
-            <span>
-              ¿No recibiste el código?{' '}
-              <IonButton fill="clear" className="signin-text-button" disabled={busy} onClick={resendCode}>
-                Reenviar
-              </IonButton>
-            </span>
+          <p className="signin-links signin-inline">
+            ¿No recibiste el código?
+            <IonButton fill="clear" className="signin-text-button" disabled={busy} onClick={resendCode}>
+              Reenviar
+            </IonButton>
           </p>
         </form>
       ) : null}
