@@ -1,0 +1,135 @@
+import type { LeagueSummary, MatchSummary, SportSummary } from '../../markets/domain/types';
+import { removeSelection, toggleSelection } from './selections';
+import type { BetSelection, FlowStep, WorldCupLeague } from './types';
+
+/** What the open flow holds between steps. */
+export interface FlowState {
+  currentStep: FlowStep;
+  selectedSport: SportSummary | null;
+  selectedLeague: LeagueSummary | null;
+  selectedBets: BetSelection[];
+  /** The stake; 0 means not set. */
+  simulationAmount: number;
+  sports: SportSummary[];
+  /** Leagues of the chosen sport. */
+  leagues: LeagueSummary[];
+  /** Matches of the chosen league. */
+  matches: MatchSummary[];
+  loading: boolean;
+  error: string | null;
+  sheetOpen: boolean;
+}
+
+export type FlowAction =
+  | { type: 'sportChosen'; sport: SportSummary }
+  | { type: 'leagueChosen'; league: LeagueSummary }
+  | { type: 'loadStarted' }
+  | { type: 'sportsLoaded'; sports: SportSummary[] }
+  | { type: 'leaguesLoaded'; leagues: LeagueSummary[] }
+  | { type: 'matchesLoaded'; matches: MatchSummary[] }
+  | { type: 'loadFailed'; error: string }
+  | { type: 'toggled'; entry: BetSelection; singleSelection: boolean }
+  | { type: 'removed'; optionId: string }
+  | { type: 'sheetOpened' }
+  | { type: 'sheetClosed' }
+  | { type: 'stakeStepOpened' }
+  | { type: 'stakeChanged'; amount: number }
+  | { type: 'back' }
+  | { type: 'reset'; worldCup: WorldCupLeague | null };
+
+export function worldCupSport(league: WorldCupLeague): SportSummary {
+  return { id: league.sportId, name: 'Fútbol', icon: '⚽' };
+}
+
+export function worldCupLeagueSummary(league: WorldCupLeague): LeagueSummary {
+  return {
+    id: league.id,
+    sportId: league.sportId,
+    name: league.name,
+    flagEmoji: league.flagEmoji,
+    country: 'FIFA',
+    fixtureCount: 0,
+    liveFixtureCount: 0,
+  };
+}
+
+export function initialFlowState(worldCup: WorldCupLeague | null): FlowState {
+  return {
+    currentStep: worldCup ? 3 : 1,
+    selectedSport: worldCup ? worldCupSport(worldCup) : null,
+    selectedLeague: worldCup ? worldCupLeagueSummary(worldCup) : null,
+    selectedBets: [],
+    simulationAmount: 0,
+    sports: [],
+    leagues: [],
+    matches: [],
+    loading: true,
+    error: null,
+    sheetOpen: false,
+  };
+}
+
+/** What the header's back control does on a step: close the flow, or move within it. */
+export function backLeavesFlow(step: FlowStep, worldCupMode: boolean): boolean {
+  return step === 1 || (step === 3 && worldCupMode);
+}
+
+function stepBack(state: FlowState): FlowState {
+  switch (state.currentStep) {
+    case 2:
+      return { ...state, currentStep: 1 };
+    case 3:
+      return { ...state, currentStep: 2 };
+    case 4:
+      // The odds set on the stake step live in that step and are forgotten with it.
+      return { ...state, currentStep: 3, simulationAmount: 0 };
+    default:
+      return state;
+  }
+}
+
+export function flowReducer(state: FlowState, action: FlowAction): FlowState {
+  switch (action.type) {
+    case 'sportChosen':
+      return {
+        ...state,
+        currentStep: 2,
+        selectedSport: action.sport,
+        selectedLeague: null,
+        leagues: [],
+        matches: [],
+        error: null,
+      };
+    case 'leagueChosen':
+      return { ...state, currentStep: 3, selectedLeague: action.league, matches: [], error: null };
+    case 'loadStarted':
+      return { ...state, loading: true };
+    case 'sportsLoaded':
+      return { ...state, sports: action.sports, loading: false };
+    case 'leaguesLoaded':
+      return { ...state, leagues: action.leagues, loading: false };
+    case 'matchesLoaded':
+      return { ...state, matches: action.matches, loading: false };
+    case 'loadFailed':
+      return { ...state, error: action.error, loading: false };
+    case 'toggled':
+      return {
+        ...state,
+        selectedBets: toggleSelection(state.selectedBets, action.entry, action.singleSelection),
+      };
+    case 'removed':
+      return { ...state, selectedBets: removeSelection(state.selectedBets, action.optionId) };
+    case 'sheetOpened':
+      return { ...state, sheetOpen: true };
+    case 'sheetClosed':
+      return { ...state, sheetOpen: false };
+    case 'stakeStepOpened':
+      return { ...state, sheetOpen: false, currentStep: 4 };
+    case 'stakeChanged':
+      return { ...state, simulationAmount: action.amount };
+    case 'back':
+      return stepBack(state);
+    case 'reset':
+      return initialFlowState(action.worldCup);
+  }
+}
