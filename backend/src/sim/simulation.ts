@@ -1,0 +1,42 @@
+import type { AppContext } from '../context';
+import { saveSimClock, sportsWorldFor } from './simulationHost';
+import type { SportsWorld } from './world';
+
+export interface Simulation {
+  readonly world: SportsWorld;
+  stop(): void;
+}
+
+const TICK_MS = 1000;
+const SAVE_EVERY_TICKS = 5;
+
+/**
+ * Runs the match clock: in real time the world catches up with the clock every second and the clock is
+ * stored every few seconds; driven by hand, it only moves through the test control API.
+ */
+export function startSimulation(ctx: AppContext): Simulation {
+  const world = sportsWorldFor(ctx);
+  let timer: NodeJS.Timeout | null = null;
+  if (ctx.config.sim === 'realtime') {
+    let ticks = 0;
+    timer = setInterval(() => {
+      try {
+        world.refresh();
+        ticks += 1;
+        if (ticks % SAVE_EVERY_TICKS === 0) saveSimClock(ctx);
+      } catch (error) {
+        ctx.log.error({ err: error }, 'The match clock failed to advance');
+      }
+    }, TICK_MS);
+    timer.unref();
+  }
+  return {
+    world,
+    stop() {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+      world.refresh();
+      saveSimClock(ctx);
+    },
+  };
+}

@@ -1,0 +1,14 @@
+import type { Family } from '../app';
+import { startSimulation } from '../sim/simulation';
+import { registerSimTestControl } from '../sim/testControl';
+import { sportsMigrations } from './migrations';
+import { registerSportsRoutes } from './routes';
+
+/** The sports world as one family of the server: tables, public reads, test control and the match clock. */
+export const sportsFamily: Family = {
+  name: 'sports',
+  migrations: sportsMigrations,
+  routes: [registerSportsRoutes],
+  testControl: [registerSimTestControl],
+  start: startSimulation,
+};

@@ -1,0 +1,84 @@
+import type { MatchRuntime } from '../sim/matchRuntime';
+import { isScoringEvent } from '../sim/matchTypes';
+import { MARKETS, catalogEntry, trackingTierOf } from './markets/catalog';
+import { optionId, type SelectionContext } from './markets/marketSpec';
+import type { Facts } from './markets/outcome';
+import { baseballScenarios, footballScenarios, priceMarket, type Scenario } from './oddsModel';
+
+/** One priced selection of a match, as the odds and follow-options endpoints list them. */
+export interface BookOption {
+  id: string;
+  marketKey: string;
+  marketName: string;
+  category: string;
+  label: string;
+  line: string | null;
+  odds: number | null;
+  probability: number;
+  /** Settled either way already, or not quotable: nobody can take it now. */
+  closed: boolean;
+  /** A live-only market before kick-off. */
+  notYet: boolean;
+  tier: 'full' | 'result_only';
+  inOdds: boolean;
+}
+
+const CACHE_LIMIT = 300;
+const cache = new Map<string, BookOption[]>();
+
+export function selectionContext(runtime: MatchRuntime): SelectionContext {
+  const state = runtime.state;
+  const goals =
+    state.sport === 'football'
+      ? state.events.filter((e) => isScoringEvent(e.type)).length
+      : state.plays.length;
+  return { nextGoal: goals + 1, started: runtime.started };
+}
+
+function scenariosOf(runtime: MatchRuntime, seed: number): Scenario<Facts>[] {
+  const state = runtime.state;
+  return state.sport === 'football'
+    ? footballScenarios(runtime, state)
+    : baseballScenarios(runtime, state, seed);
+}
+
+/**
+ * Every market of a match priced in its current state, in catalog order; empty once the match is over or
+ * called off. Priced once per simulated minute of the match.
+ */
+export function marketBook(runtime: MatchRuntime, seed: number): readonly BookOption[] {
+  if (runtime.finished || runtime.cancelled) return [];
+  const key = `${seed}:${runtime.id}:${runtime.version}`;
+  const cached = cache.get(key);
+  if (cached !== undefined) return cached;
+
+  const scenarios = scenariosOf(runtime, seed);
+  const context = selectionContext(runtime);
+  const book: BookOption[] = [];
+  for (const market of MARKETS[runtime.fixture.sport]) {
+    const entry = catalogEntry(market.key);
+    const selections = market.selections(context);
+    const notYet = market.liveOnly === true && !runtime.started;
+    const prices = notYet ? [] : priceMarket(market, selections, scenarios);
+    selections.forEach((selection, i) => {
+      const price = prices[i];
+      book.push({
+        id: optionId(runtime.id, market.key, selection.code),
+        marketKey: market.key,
+        marketName: selection.marketName ?? entry.label,
+        category: entry.category,
+        label: selection.label,
+        line: selection.line === undefined ? null : String(selection.line),
+        odds: price?.odds ?? null,
+        probability: price?.probability ?? 0,
+        closed: price?.closed ?? false,
+        notYet,
+        tier: trackingTierOf(entry),
+        inOdds: market.inOdds,
+      });
+    });
+  }
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+  cache.set(key, book);
+  return book;
+}

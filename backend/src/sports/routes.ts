@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  ExperiencesQuery,
+  FixtureParams,
+  FollowOptionsQuery,
+  LeaguesQuery,
+  LinescoreParams,
+  LiveScoresQuery,
+  MatchContextQuery,
+  MatchesQuery,
+  MatchHistoryQuery,
+  OddsQuery,
+} from '@brenvik/contract/sports';
+import type { AppContext } from '../context';
+import type { TypeBoxTypeProvider } from '../http/typeProvider';
+import { sportsServiceFor } from './service';
+
+/** The public sports reads: no token needed, served from the simulator's memory. */
+export async function registerSportsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const sports = sportsServiceFor(ctx);
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  api.get('/api/sports', async () => sports.sports());
+  api.get('/api/leagues', { schema: { querystring: LeaguesQuery } }, async (req) =>
+    sports.leagues(req.query.sportId),
+  );
+  api.get('/api/matches', { schema: { querystring: MatchesQuery } }, async (req) =>
+    sports.matches(req.query.leagueId),
+  );
+  api.get('/api/odds', { schema: { querystring: OddsQuery } }, async (req) =>
+    sports.odds(req.query.fixtureId),
+  );
+  api.get('/api/match-context', { schema: { querystring: MatchContextQuery } }, async (req) =>
+    sports.context(req.query.fixtureId, req.query.targetLine),
+  );
+  api.get(
+    '/api/match-context/:id/follow-options',
+    { schema: { params: FixtureParams, querystring: FollowOptionsQuery } },
+    async (req) => sports.followOptions(req.params.id),
+  );
+  api.get(
+    '/api/match-context/:id/experiences',
+    { schema: { params: FixtureParams, querystring: ExperiencesQuery } },
+    async (req) => sports.experiences(req.params.id),
+  );
+  api.get('/api/match-history', { schema: { querystring: MatchHistoryQuery } }, async (req) =>
+    sports.history(req.query.sportKey, req.query.homeTeamId, req.query.awayTeamId, req.query.leagueId),
+  );
+  api.get('/api/match-detail/:id', { schema: { params: FixtureParams } }, async (req) =>
+    sports.detail(req.params.id),
+  );
+  api.get('/api/baseball/linescore/:fixtureId', { schema: { params: LinescoreParams } }, async (req) =>
+    sports.linescore(req.params.fixtureId),
+  );
+  // The hot path: polled every 30 s by every open Follow page, answered from pre-serialised scores.
+  api.get('/api/live-scores', { schema: { querystring: LiveScoresQuery } }, async (req, reply) =>
+    reply.type('application/json; charset=utf-8').send(sports.liveScores(req.query.fixtureIds)),
+  );
+}

@@ -1,0 +1,162 @@
+import type {
+  ExperienceDto,
+  FollowOptionDto,
+  LeagueDto,
+  LinescoreDto,
+  MatchContextDto,
+  MatchDetailDto,
+  MatchDto,
+  MatchHistoryDto,
+  OddsOptionDto,
+  SportDto,
+} from '@brenvik/contract/sports';
+import { LIVE_SCORES_MAX_IDS } from '@brenvik/contract/sports';
+import type { AppContext } from '../context';
+import { badRequest, notFound } from '../http/errors';
+import type { MatchRuntime } from '../sim/matchRuntime';
+import { sportsWorldFor } from '../sim/simulationHost';
+import type { SportsWorld } from '../sim/world';
+import { LEAGUES, LEAGUES_BY_ID, TEAMS } from './data/leagues';
+import type { PlayedSport, SportKey } from './data/types';
+import { experiences, followOptions, oddsList } from './followOptions';
+import { matchHistory } from './history';
+import { matchContext } from './matchContext';
+import { linescore, matchDetail } from './matchDetail';
+import { leagueMatches, liveScoreJson, sportsList, toLeagueDto } from './matchViews';
+
+const SPORT_ALIASES: Record<string, SportKey> = {
+  football: 'football',
+  soccer: 'football',
+  futbol: 'football',
+  baseball: 'baseball',
+  beisbol: 'baseball',
+  basketball: 'basketball',
+};
+
+export const sportKeyOf = (text: string | undefined): SportKey | undefined =>
+  text === undefined ? undefined : SPORT_ALIASES[text.trim().toLowerCase()];
+
+export const MATCH_NOT_FOUND = 'Partido no encontrado';
+export const LIVE_SCORES_FORMAT_ERROR = `fixtureIds debe ser una lista de hasta ${LIVE_SCORES_MAX_IDS} ids numéricos separados por comas.`;
+
+const ID_LIST = /^[1-9]\d{0,15}(,[1-9]\d{0,15})*$/;
+
+/**
+ * Parses "1,2,3" into ids: only positive integers separated by single commas, at most 50; anything else is
+ * a 400 with the expected format. Repeated ids are answered once.
+ */
+export function parseFixtureIds(text: string | undefined): number[] {
+  if (text === undefined || !ID_LIST.test(text)) throw badRequest(LIVE_SCORES_FORMAT_ERROR);
+  const ids = text.split(',');
+  if (ids.length > LIVE_SCORES_MAX_IDS) throw badRequest(LIVE_SCORES_FORMAT_ERROR);
+  return [...new Set(ids.map(Number))];
+}
+
+/** The anonymous reads of the sports world. Every read first lets the world catch up with the clock. */
+export class SportsService {
+  constructor(private readonly world: SportsWorld) {}
+
+  private fresh(): SportsWorld {
+    this.world.refresh();
+    return this.world;
+  }
+
+  private match(id: number): MatchRuntime {
+    const runtime = this.fresh().runtime(id);
+    if (runtime === null) throw notFound(MATCH_NOT_FOUND);
+    return runtime;
+  }
+
+  sports(): SportDto[] {
+    return sportsList(this.fresh());
+  }
+
+  leagues(sportId: string | undefined): LeagueDto[] {
+    const world = this.fresh();
+    const sport = sportKeyOf(sportId);
+    if (sportId !== undefined && sport === undefined) return [];
+    return LEAGUES.filter((league) => sport === undefined || league.sport === sport).map((league) =>
+      toLeagueDto(world, league),
+    );
+  }
+
+  matches(leagueId: number): MatchDto[] {
+    const world = this.fresh();
+    return LEAGUES_BY_ID.has(leagueId) ? leagueMatches(world, leagueId) : [];
+  }
+
+  odds(fixtureId: number): OddsOptionDto[] {
+    return oddsList(this.match(fixtureId), this.world.seed);
+  }
+
+  followOptions(fixtureId: number): FollowOptionDto[] {
+    return followOptions(this.match(fixtureId), this.world.seed);
+  }
+
+  experiences(fixtureId: number): ExperienceDto[] {
+    return experiences(this.match(fixtureId));
+  }
+
+  context(fixtureId: number, targetLine: number | undefined): MatchContextDto {
+    const runtime = this.match(fixtureId);
+    // A line of 0 means none, as the client leaves it out.
+    return matchContext(
+      this.world,
+      runtime,
+      targetLine === undefined || targetLine === 0 ? null : targetLine,
+    );
+  }
+
+  detail(fixtureId: number): MatchDetailDto {
+    return matchDetail(this.match(fixtureId));
+  }
+
+  linescore(fixtureId: number): LinescoreDto {
+    const line = linescore(this.match(fixtureId));
+    if (line === null) throw notFound('El partido no es de béisbol');
+    return line;
+  }
+
+  history(
+    sportKey: string,
+    homeTeamId: number,
+    awayTeamId: number,
+    leagueId: number | undefined,
+  ): MatchHistoryDto {
+    const sport = sportKeyOf(sportKey);
+    if (sport === undefined) throw badRequest('Deporte desconocido');
+    if (sport === 'basketball')
+      return { h2h: [], unsupported: ['h2h', 'standings'], standings: null, teamContext: null };
+    const home = TEAMS.get(homeTeamId);
+    const away = TEAMS.get(awayTeamId);
+    const playsSport = (teamId: number) =>
+      LEAGUES.some((league) => league.sport === sport && league.teamIds.includes(teamId));
+    if (home === undefined || away === undefined || !playsSport(homeTeamId) || !playsSport(awayTeamId)) {
+      throw notFound('Equipo no encontrado');
+    }
+    return matchHistory(this.fresh(), sport as PlayedSport, homeTeamId, awayTeamId, leagueId);
+  }
+
+  /** The live-scores answer as JSON text: unknown ids are simply left out. */
+  liveScores(fixtureIds: string | undefined): string {
+    const ids = parseFixtureIds(fixtureIds);
+    const world = this.fresh();
+    const parts: string[] = [];
+    for (const id of ids) {
+      const runtime = world.runtime(id);
+      if (runtime !== null) parts.push(liveScoreJson(runtime));
+    }
+    return `[${parts.join(',')}]`;
+  }
+}
+
+const services = new WeakMap<AppContext, SportsService>();
+
+export function sportsServiceFor(ctx: AppContext): SportsService {
+  let service = services.get(ctx);
+  if (service === undefined) {
+    service = new SportsService(sportsWorldFor(ctx));
+    services.set(ctx, service);
+  }
+  return service;
+}
