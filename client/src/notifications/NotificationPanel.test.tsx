@@ -55,7 +55,7 @@ describe('NotificationPanel', () => {
     expect(screen.getByRole('dialog', { name: 'Buzón' })).toBeInTheDocument();
     expect(screen.getByText('2 sin leer')).toBeInTheDocument();
     expect(rows().map((row) => row.textContent)).toEqual([
-      '⚠️Tu apuesta está en riesgo +1, sin leer Remontada posible hace 5 min',
+      '⚠️Sin leer: Tu apuesta está en riesgo +1 Remontada posible hace 5 min',
       '👤Nuevo seguidor leo hace 2 h',
     ]);
     const [alert, follower] = rows();

@@ -174,9 +174,9 @@ function NotificationRow({ group, now, onTap }: { group: NotificationGroup; now:
       </span>
       <span className="notification-row__main">
         <span className="notification-row__title">
+          {unread && <span className="notification-sr-only">Sin leer: </span>}
           {kind.title}
           {count > 1 && <span className="notification-row__more"> +{count - 1}</span>}
-          {unread && <span className="notification-sr-only">, sin leer</span>}
         </span>{' '}
         {label !== null && (
           <>

@@ -10,6 +10,7 @@ import {
   type RecordedRequest,
 } from '../../test/fakeHttp';
 import type * as NativeShell from '../../platform/nativeShell';
+import { SCREEN_BACK_PRIORITY } from '../../app/backButton';
 import { NotificationPreferencesScreen } from './NotificationPreferencesScreen';
 
 const device = vi.hoisted(() => ({ platform: 'web' as 'android' | 'ios' | 'web' }));
@@ -183,7 +184,7 @@ describe('NotificationPreferencesScreen', () => {
     },
   );
 
-  it('closes on "✕" and on the backdrop, not on a tap inside', async () => {
+  it('closes on "✕", the backdrop, Escape and the back button, not on a tap inside', async () => {
     backend(() => jsonResponse(200, {}));
     const { user, onClose } = await open();
     await user.click(screen.getByText('Alertas en tiempo real'));
@@ -192,5 +193,23 @@ describe('NotificationPreferencesScreen', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     await user.click(document.querySelector('.prefs-backdrop')!);
     expect(onClose).toHaveBeenCalledTimes(2);
+    screen.getByRole('dialog').focus();
+    await user.keyboard('{Escape}');
+    expect(onClose).toHaveBeenCalledTimes(3);
+
+    // The hardware back button: the screen takes the press, so nothing behind it goes back.
+    const registered: Array<{ priority: number; handler: (next: () => void) => void }> = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => void) =>
+            registered.push({ priority, handler }),
+        },
+      }),
+    );
+    const next = vi.fn();
+    act(() => registered.find((r) => r.priority === SCREEN_BACK_PRIORITY)?.handler(next));
+    expect(onClose).toHaveBeenCalledTimes(4);
+    expect(next).not.toHaveBeenCalled();
   });
 });

@@ -44,8 +44,8 @@ function useTimeoutSlot(): (ms: number, run: () => void) => void {
 
 /**
  * The notification preferences as a full-screen overlay: each change is saved at once, one setting per
- * request, shown first and put back when the backend refuses it. Closed by "✕", a tap on the backdrop
- * or the back button; the opener mounts it while it is open.
+ * request, shown first and put back when the backend refuses it. Closed by "✕", a tap on the backdrop,
+ * Escape or the back button; the opener mounts it while it is open.
  */
 export function NotificationPreferencesScreen({ onClose }: NotificationPreferencesScreenProps) {
   const titleId = useId();
@@ -55,6 +55,7 @@ export function NotificationPreferencesScreen({ onClose }: NotificationPreferenc
   const [saving, setSaving] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
   const [testState, setTestState] = useState<TestSendState>('idle');
+  const dialog = useRef<HTMLElement>(null);
   const mounted = useRef(true);
   // Set before the first await so a second tap in the same moment finds the save running.
   const savingNow = useRef(false);
@@ -65,6 +66,10 @@ export function NotificationPreferencesScreen({ onClose }: NotificationPreferenc
     onClose();
     return true;
   });
+
+  useEffect(() => {
+    dialog.current?.focus();
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -114,7 +119,19 @@ export function NotificationPreferencesScreen({ onClose }: NotificationPreferenc
         if (event.target === event.currentTarget) onClose();
       }}
     >
-      <section className="prefs-screen" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <section
+        ref={dialog}
+        className="prefs-screen"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        onKeyDown={(event) => {
+          if (event.key !== 'Escape') return;
+          event.stopPropagation();
+          onClose();
+        }}
+      >
         <header className="prefs-header">
           <div>
             <h2 id={titleId}>Notificaciones</h2>
