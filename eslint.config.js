@@ -47,7 +47,12 @@ export default tseslint.config(
   },
   {
     files: ['client/src/**/*.{ts,tsx}'],
-    ignores: ['client/src/platform/**', 'client/src/**/*.test.{ts,tsx}', 'client/src/web/**', 'client/src/test/**'],
+    ignores: [
+      'client/src/platform/**',
+      'client/src/**/*.test.{ts,tsx}',
+      'client/src/web/**',
+      'client/src/test/**',
+    ],
     rules: {
       'no-restricted-globals': ['error', ...platformGlobals],
       '@typescript-eslint/no-restricted-imports': [
@@ -69,13 +74,26 @@ export default tseslint.config(
     files: ['client/src/**/domain/**/*.ts'],
     ignores: ['client/src/**/*.test.ts', 'client/src/**/*.bench.ts'],
     rules: {
-      'no-restricted-globals': ['error', ...platformGlobals, { name: 'document', message: 'Domain code is pure.' }],
+      'no-restricted-globals': [
+        'error',
+        ...platformGlobals,
+        { name: 'document', message: 'Domain code is pure.' },
+      ],
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['react', 'react-*', '@ionic/*', '@capacitor/*', '@microsoft/*', '**/platform/**', '**/*Service', '**/service'],
+              group: [
+                'react',
+                'react-*',
+                '@ionic/*',
+                '@capacitor/*',
+                '@microsoft/*',
+                '**/platform/**',
+                '**/*Service',
+                '**/service',
+              ],
               message: 'Domain modules are pure: no React, no I/O, no services.',
             },
           ],

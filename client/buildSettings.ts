@@ -15,5 +15,9 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   if (hide !== '' && hide !== 'true' && hide !== 'false' && hide !== '1' && hide !== '0') {
     throw new Error(`HIDE_SPORT_FILTERS must be true or false, got "${hide}"`);
   }
-  return { apiBaseUrl, worldCupLeague: worldCupLeague || null, hideSportFilters: hide === 'true' || hide === '1' };
+  return {
+    apiBaseUrl,
+    worldCupLeague: worldCupLeague || null,
+    hideSportFilters: hide === 'true' || hide === '1',
+  };
 }
