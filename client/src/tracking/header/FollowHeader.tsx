@@ -1,0 +1,176 @@
+import { IonIcon, useIonRouter } from '@ionic/react';
+import { informationCircleOutline, notificationsOutline } from 'ionicons/icons';
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { getReputation, type Reputation } from '../../account/accountService';
+import { useAuth } from '../../account/AuthProvider';
+import { NotificationPreferencesScreen } from '../../notifications/preferences/NotificationPreferencesScreen';
+import { OverlayLayer } from '../follow/overlayHost';
+import {
+  TIER_SCORE_COLORS,
+  bellBadgeText,
+  bellLabel,
+  reputationTierKey,
+  shownUserName,
+} from './domain/reputationTier';
+import { InfoSheet } from './InfoSheet';
+import { ProfileMenu } from './ProfileMenu';
+import type { ProfileMenuItemId, SettingsEntryId } from './profileMenuItems';
+import { ProgressAvatar } from './ProgressAvatar';
+import { SettingsScreen } from './SettingsScreen';
+import { SignOutDialog } from './SignOutDialog';
+import './header.css';
+
+/** Lets the page close the header's top layer on the hardware back button. */
+export interface FollowHeaderHandle {
+  /** Closes the topmost open layer; false when none is open. */
+  closeTopLayer(): boolean;
+}
+
+export interface FollowHeaderProps {
+  title?: string;
+  subtitle?: string;
+  unreadCount?: number;
+  onOpenNotifications: () => void;
+  ref?: Ref<FollowHeaderHandle>;
+}
+
+type Layer = 'menu' | 'settings' | 'preferences' | 'signOut' | 'info';
+
+// Top layer first, as the back button closes them.
+const BACK_ORDER: readonly Layer[] = ['info', 'signOut', 'preferences', 'settings', 'menu'];
+
+/** The Follow tab's title block, the reputation ring around the avatar with its menu, and the bell. */
+export function FollowHeader({
+  title,
+  subtitle,
+  unreadCount = 0,
+  onOpenNotifications,
+  ref,
+}: FollowHeaderProps) {
+  const { displayName, publicUsername, email, avatarUrl, logout } = useAuth();
+  const router = useIonRouter();
+  const [reputation, setReputation] = useState<Reputation | null>(null);
+  const [open, setOpen] = useState<ReadonlySet<Layer>>(new Set());
+
+  useEffect(() => {
+    let current = true;
+    getReputation().then(
+      (value) => current && setReputation(value),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const show = (layer: Layer) => setOpen((layers) => new Set(layers).add(layer));
+  const hide = (layer: Layer) =>
+    setOpen((layers) => {
+      const next = new Set(layers);
+      next.delete(layer);
+      return next;
+    });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      closeTopLayer: () => {
+        const top = BACK_ORDER.find((layer) => open.has(layer));
+        if (top === undefined) return false;
+        hide(top);
+        return true;
+      },
+    }),
+    [open],
+  );
+
+  const chooseMenuItem = (id: ProfileMenuItemId) => {
+    hide('menu');
+    if (id === 'profile') router.push('/profile', 'forward');
+    else if (id === 'settings') show('settings');
+    else onOpenNotifications();
+  };
+
+  const chooseSetting = (id: SettingsEntryId) => {
+    if (id === 'account') {
+      hide('settings');
+      router.push('/profile', 'forward');
+    } else {
+      show('preferences');
+    }
+  };
+
+  const tierKey = reputationTierKey(reputation?.tier, reputation?.isRanked);
+  const badge = bellBadgeText(unreadCount);
+
+  return (
+    <header className="follow-header">
+      <div className="follow-header__text">
+        <h1 className="follow-header__title">{title ?? ''}</h1>
+        <span className="follow-header__accent" aria-hidden="true" />
+        <div className="follow-header__subline">
+          <p className="follow-header__subtitle">{subtitle}</p>
+          <button type="button" className="icon-button" aria-label="Información" onClick={() => show('info')}>
+            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+      <div className="follow-header__actions">
+        <button
+          type="button"
+          className={`avatar-ring avatar-ring--${tierKey}`}
+          aria-label="Menú de perfil"
+          onClick={() => show('menu')}
+        >
+          <ProgressAvatar avatarUrl={avatarUrl} displayName={displayName} email={email} />
+          {reputation?.hasReputation === true && (
+            <span className="avatar-ring__score" style={{ color: TIER_SCORE_COLORS[tierKey] }}>
+              {reputation.reputationScore}
+            </span>
+          )}
+        </button>
+        <button
+          type="button"
+          className={`bell-button${unreadCount > 0 ? ' bell-button--unread' : ''}`}
+          aria-label={bellLabel(unreadCount)}
+          onClick={onOpenNotifications}
+        >
+          <IonIcon icon={notificationsOutline} aria-hidden="true" />
+          {badge !== null && (
+            <span className="bell-button__badge" aria-hidden="true">
+              {badge}
+            </span>
+          )}
+        </button>
+      </div>
+
+      {open.has('menu') && (
+        <ProfileMenu
+          userName={shownUserName(displayName, publicUsername)}
+          onClose={() => hide('menu')}
+          onChoose={chooseMenuItem}
+          onSignOut={() => {
+            hide('menu');
+            show('signOut');
+          }}
+        />
+      )}
+      {open.has('settings') && <SettingsScreen onClose={() => hide('settings')} onChoose={chooseSetting} />}
+      {open.has('preferences') && (
+        <OverlayLayer>
+          <NotificationPreferencesScreen onClose={() => hide('preferences')} />
+        </OverlayLayer>
+      )}
+      {open.has('signOut') && (
+        <SignOutDialog
+          onCancel={() => hide('signOut')}
+          onConfirm={() => {
+            hide('signOut');
+            void logout();
+          }}
+        />
+      )}
+      {open.has('info') && <InfoSheet onClose={() => hide('info')} />}
+    </header>
+  );
+}
