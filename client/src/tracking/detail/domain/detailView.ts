@@ -1,0 +1,94 @@
+import {
+  combinedStatus,
+  formatKickoff,
+  legStatus,
+  type BetLeg,
+  type LegEvaluation,
+  type TrackedBet,
+} from '../../domain';
+
+/** The live fields the detail takes from the match detail read. */
+export interface LiveDetail {
+  homeScore?: number | null;
+  awayScore?: number | null;
+  statusShort?: string | null;
+  isLive?: boolean | null;
+  elapsed?: number | null;
+}
+
+export interface SingleScoreboard {
+  homeScore: number | null;
+  awayScore: number | null;
+  statusShort: string | null;
+  inPlay: boolean;
+  evaluation: LegEvaluation;
+}
+
+/** A single bet's score and reading: the match detail's values first, then the final, then the live score. */
+export function singleScoreboard(leg: BetLeg, live: LiveDetail | null): SingleScoreboard {
+  const homeScore = live?.homeScore ?? leg.finalHomeScore ?? leg.match.homeScore ?? null;
+  const awayScore = live?.awayScore ?? leg.finalAwayScore ?? leg.match.awayScore ?? null;
+  const statusShort = live?.statusShort ?? leg.match.statusShort ?? null;
+  const inPlay = live?.isLive ?? leg.match.isLive;
+  const { homeScore: _h, awayScore: _a, statusShort: _s, ...match } = leg.match;
+  const evaluation = legStatus({
+    ...leg,
+    match: {
+      ...match,
+      isLive: inPlay,
+      ...(homeScore !== null && { homeScore }),
+      ...(awayScore !== null && { awayScore }),
+      ...(statusShort !== null && { statusShort }),
+    },
+  });
+  return { homeScore, awayScore, statusShort, inPlay, evaluation };
+}
+
+/** Under the score: the minute, status or "En curso" in play; otherwise the kick-off. */
+export function scoreboardCaption(
+  board: SingleScoreboard,
+  live: LiveDetail | null,
+  datetime: string | undefined,
+): string {
+  if (!board.inPlay) return formatKickoff(datetime);
+  if (live?.elapsed != null) return `${live.elapsed}'`;
+  return board.statusShort ? board.statusShort : 'En curso';
+}
+
+export function isDetailResolved(bet: TrackedBet): boolean {
+  if (bet.type === 'SENCILLA') return bet.bets[0]?.finalStatus != null;
+  return combinedStatus(bet.bets) !== 'pendiente';
+}
+
+/** Only an unsettled single bet reads its match's detail; a combined bet has no events. */
+export function matchDetailTarget(bet: TrackedBet): BetLeg['match']['id'] | null {
+  const leg = bet.bets[0];
+  if (bet.type !== 'SENCILLA' || !leg || leg.finalStatus != null) return null;
+  const id = leg.match.id;
+  return id === '' || id == null ? null : id;
+}
+
+export function eventMinuteText(minute: number, extraMinute: number | null | undefined): string {
+  return extraMinute ? `${minute}+${extraMinute}'` : `${minute}'`;
+}
+
+export function eventTeamName(team: string, homeTeam: string, awayTeam: string): string {
+  if (team === 'home') return homeTeam;
+  if (team === 'away') return awayTeam;
+  return '';
+}
+
+export function eventPlayerText(playerName: string, detail: string): string {
+  return detail ? `${playerName} · ${detail}` : playerName;
+}
+
+export function deleteButtonText(deleting: boolean, resolved: boolean): string {
+  if (deleting) return 'Eliminando...';
+  return resolved ? 'Eliminar del historial' : 'Dejar de seguir';
+}
+
+export const LIVE_HINTS = {
+  winning: { text: '↑ Ganando ahora', tone: 'up' },
+  losing: { text: '↓ Perdiendo ahora', tone: 'down' },
+  neutral: { text: 'En curso', tone: 'neutral' },
+} as const;
