@@ -1,0 +1,152 @@
+import { IonApp } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthProvider } from '../../account/AuthProvider';
+import { NotificationProvider } from '../../notifications/NotificationProvider';
+import { installFakeHttp, jsonResponse, type RecordedRequest } from '../../test/fakeHttp';
+import { progressCache } from '../progress/progressCache';
+import { aBetDto, aLegDto } from '../trackedBetDtoFixtures';
+import { FollowPage } from './FollowPage';
+
+const openBet = aBetDto({
+  id: 1,
+  potentialGain: 400,
+  createdAt: '2025-03-07T10:00:00Z',
+  bets: [aLegDto({ id: 11, matchId: 101, homeTeam: 'Leones', awayTeam: 'Halcones' })],
+});
+const cheapBet = aBetDto({
+  id: 2,
+  potentialGain: 120,
+  createdAt: '2025-03-06T10:00:00Z',
+  bets: [aLegDto({ id: 21, matchId: 102, homeTeam: 'Pumas', awayTeam: 'Toluca' })],
+});
+const wonBet = aBetDto({
+  id: 3,
+  bets: [
+    aLegDto({
+      id: 31,
+      matchId: 103,
+      homeTeam: 'Tigres',
+      awayTeam: 'Rayados',
+      finalStatus: 'cumplida',
+      resolvedAt: '2025-03-05T22:00:00Z',
+    }),
+  ],
+});
+
+function serve(list: unknown[] | (() => Response)) {
+  return installFakeHttp((request: RecordedRequest) => {
+    if (request.url.endsWith('/api/tracked-bets'))
+      return typeof list === 'function' ? list() : jsonResponse(200, list);
+    if (request.method === 'DELETE') return new Response(null, { status: 204 });
+    if (request.url.includes('/api/live-scores')) return jsonResponse(200, []);
+    if (request.url.includes('/api/match-detail/')) return jsonResponse(200, { events: [] });
+    return jsonResponse(404, {});
+  });
+}
+
+function renderPage() {
+  return render(
+    <IonApp>
+      <AuthProvider>
+        <IonReactMemoryRouter initialEntries={['/tab1']}>
+          <NotificationProvider>
+            <FollowPage />
+          </NotificationProvider>
+        </IonReactMemoryRouter>
+      </AuthProvider>
+    </IonApp>,
+  );
+}
+
+const cardNames = (list: HTMLElement) =>
+  within(list)
+    .getAllByRole('button', { name: /^Ver detalle/ })
+    .map((button) => button.getAttribute('aria-label'));
+
+beforeEach(() => {
+  progressCache.clear();
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('FollowPage', () => {
+  it('lists active bets and the history, and counts the active ones', async () => {
+    serve([openBet, cheapBet, wonBet]);
+    renderPage();
+    expect(await screen.findByText('2 apuestas activas')).toBeInTheDocument();
+    const [active, history] = screen
+      .getAllByRole('list')
+      .filter((list) => list.classList.contains('follow-list'));
+    expect(cardNames(active!)).toEqual(['Ver detalle: Leones vs Halcones', 'Ver detalle: Pumas vs Toluca']);
+    expect(cardNames(history!)).toEqual(['Ver detalle: Tigres vs Rayados']);
+    expect(screen.getByText('Tracking en tiempo real')).toBeInTheDocument();
+  });
+
+  it('reorders the active list from the sort menu and marks the button', async () => {
+    serve([openBet, cheapBet]);
+    const user = userEvent.setup();
+    renderPage();
+    await user.click(await screen.findByRole('button', { name: 'Ordenar apuestas' }));
+    await user.click(screen.getByRole('menuitemradio', { name: 'Posible ganancia menor' }));
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    const active = screen.getAllByRole('list').find((list) => list.classList.contains('follow-list'));
+    expect(cardNames(active!)).toEqual(['Ver detalle: Pumas vs Toluca', 'Ver detalle: Leones vs Halcones']);
+    expect(
+      screen.getByRole('button', { name: 'Ordenar apuestas (orden personalizado)' }),
+    ).toBeInTheDocument();
+  });
+
+  it('stops following an open bet: the detail closes and the card goes', async () => {
+    const http = serve([openBet]);
+    const user = userEvent.setup();
+    renderPage();
+    await user.click(await screen.findByRole('button', { name: 'Ver detalle: Leones vs Halcones' }));
+    const detail = await screen.findByRole('dialog', { name: 'Leones vs Halcones' });
+    await user.click(within(detail).getByRole('button', { name: 'Dejar de seguir' }));
+
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.queryByRole('button', { name: 'Ver detalle: Leones vs Halcones' })).not.toBeInTheDocument();
+    expect(http.requests.some((r) => r.method === 'DELETE' && r.url.endsWith('/api/tracked-bets/1'))).toBe(
+      true,
+    );
+  });
+
+  it('removes a resolved bet from the history only', async () => {
+    serve([openBet, wonBet]);
+    const user = userEvent.setup();
+    renderPage();
+    await user.click(await screen.findByRole('button', { name: 'Ver detalle: Tigres vs Rayados' }));
+    await user.click(await screen.findByRole('button', { name: 'Eliminar del historial' }));
+    expect(await screen.findByText('Tus apuestas resueltas aparecerán aquí.')).toBeInTheDocument();
+    expect(screen.getByText('1 apuesta activa')).toBeInTheDocument();
+  });
+
+  it('keeps the detail open when the delete fails', async () => {
+    installFakeHttp((request) => {
+      if (request.method === 'DELETE') return jsonResponse(500, {});
+      if (request.url.endsWith('/api/tracked-bets')) return jsonResponse(200, [openBet]);
+      return jsonResponse(200, []);
+    });
+    const user = userEvent.setup();
+    renderPage();
+    await user.click(await screen.findByRole('button', { name: 'Ver detalle: Leones vs Halcones' }));
+    await user.click(await screen.findByRole('button', { name: 'Dejar de seguir' }));
+    expect(await screen.findByRole('button', { name: 'Dejar de seguir' })).toBeEnabled();
+    expect(screen.getByRole('dialog', { name: 'Leones vs Halcones' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['no bets', () => jsonResponse(200, []), true, null],
+    ['a failed first load', () => jsonResponse(500, {}), false, 'No se pudieron cargar las apuestas.'],
+  ])('with %s shows the empty state only when nothing failed', async (_name, answer, empty, error) => {
+    serve(answer);
+    renderPage();
+    await waitFor(() => expect(screen.queryByText('Cargando apuestas...')).not.toBeInTheDocument());
+    expect(screen.queryByText('Sigue tus jugadas en tiempo real') !== null).toBe(empty);
+    if (error) expect(screen.getByText(error)).toBeInTheDocument();
+    expect(screen.getByText(/Agrega tus selecciones/)).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,260 @@
+import { IonContent, IonFooter, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBackHandler } from '../../app/backButton';
+import { TabBar } from '../../app/TabBar';
+import { useTabEntered } from '../../app/useTabEntered';
+import { shareTrackedBet } from '../../community/communityService';
+import { useNotifications } from '../../notifications/NotificationProvider';
+import { CombinedBetCard } from '../cards/CombinedBetCard';
+import { SingleBetCard } from '../cards/SingleBetCard';
+import { BetDetail } from '../detail/BetDetail';
+import type { TrackedBet } from '../domain';
+import { FollowHeader, type FollowHeaderHandle } from '../header/FollowHeader';
+import { STALE_SCORES_TEXT, activeCountText } from './domain/followLists';
+import { OverlayHostContext, OverlayLayer } from './overlayHost';
+import { SortMenu } from './SortMenu';
+import { useFollowBets } from './useFollowBets';
+import './follow.css';
+
+const TITLE = 'En seguimiento';
+const EMPTY_SUBTITLE = 'Agrega tus selecciones y recibe alertas en tiempo real de cada jugada.';
+const SUBTITLE = 'Tracking en tiempo real';
+
+const shareToCommunity = (bet: TrackedBet) => shareTrackedBet({ id: Number(bet.id), type: bet.type });
+
+/** The first tab: the user's tracked bets, live, split into active bets and history. */
+export function FollowPage() {
+  const follow = useFollowBets(shareToCommunity);
+  const { state, active, history, select, reload } = follow;
+  const notifications = useNotifications();
+  const header = useRef<FollowHeaderHandle>(null);
+  const [page, setPage] = useState<HTMLElement | null>(null);
+
+  useTabEntered('/tab1', () => void reload());
+
+  const backRef = useBackHandler(() => {
+    if (notifications.showCenter) {
+      notifications.closeCenter();
+      return true;
+    }
+    if (header.current?.closeTopLayer()) return true;
+    if (state.selected) {
+      select(null);
+      return true;
+    }
+    if (state.entryFlowOpen) {
+      follow.setEntryFlowOpen(false);
+      return true;
+    }
+    if (state.sortMenuOpen) {
+      follow.setSortMenuOpen(false);
+      return true;
+    }
+    return false;
+  });
+  const pageRef = useCallback(
+    (element: HTMLElement | null) => {
+      backRef(element);
+      setPage(element);
+    },
+    [backRef],
+  );
+
+  const openFor = useOpenActions(state.bets, select);
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void reload().finally(() => event.detail.complete());
+  };
+
+  const hasBets = state.bets.length > 0;
+  const showTabs = !state.entryFlowOpen && state.selected === null && !notifications.showCenter;
+  const cardFor = (bet: TrackedBet) => {
+    const Card = bet.type === 'SENCILLA' ? SingleBetCard : CombinedBetCard;
+    return <Card bet={bet} onOpen={openFor(bet.id)} onShare={follow.share} />;
+  };
+
+  return (
+    <IonPage ref={pageRef} className="follow-page">
+      <OverlayHostContext.Provider value={page}>
+        <IonContent className="follow-content" fullscreen>
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <FollowHeader
+            ref={header}
+            title={TITLE}
+            subtitle={hasBets ? SUBTITLE : EMPTY_SUBTITLE}
+            unreadCount={notifications.unreadCount}
+            onOpenNotifications={notifications.openCenter}
+          />
+
+          <div className="follow-body">
+            {/* The bet entry flow is not part of the client yet; this button will open it. */}
+            <button type="button" className="add-bet" aria-label="Activar seguimiento">
+              <span className="add-bet__plus" aria-hidden="true">
+                <IonIcon icon={add} />
+              </span>
+              <span className="add-bet__text">Activar seguimiento</span>
+            </button>
+
+            <StatusLines
+              initialLoading={state.initialLoading}
+              errorText={state.errorText}
+              scoresStale={state.scoresStale}
+              saving={state.saving}
+            />
+
+            {active.length > 0 && (
+              <section className="follow-section" aria-labelledby="follow-active-title">
+                <div className="follow-section__head">
+                  <h2 id="follow-active-title" className="follow-section__title">
+                    Activas
+                  </h2>
+                  {state.reloading ? (
+                    <span
+                      className="follow-section__count follow-section__count--loading"
+                      aria-label="Actualizando"
+                    />
+                  ) : (
+                    <span className="follow-section__count">{activeCountText(active.length)}</span>
+                  )}
+                  <SortMenu
+                    sortKey={state.sortKey}
+                    open={state.sortMenuOpen}
+                    onToggle={follow.setSortMenuOpen}
+                    onChoose={follow.chooseSort}
+                  />
+                </div>
+                <ul className="follow-list">
+                  {active.map((bet) => (
+                    <li
+                      key={bet.id}
+                      className={`follow-list__item${state.exitingIds.has(bet.id) ? ' follow-list__item--exiting' : ''}`}
+                    >
+                      {cardFor(bet)}
+                    </li>
+                  ))}
+                </ul>
+              </section>
+            )}
+
+            {!state.initialLoading && state.errorText === null && !hasBets && <EmptyState />}
+
+            {hasBets && (
+              <section className="follow-section" aria-labelledby="follow-history-title">
+                <div className="follow-section__head">
+                  <h2 id="follow-history-title" className="follow-section__title">
+                    Historial
+                  </h2>
+                </div>
+                {history.length === 0 ? (
+                  <p className="follow-section__empty">Tus apuestas resueltas aparecerán aquí.</p>
+                ) : (
+                  <ul className="follow-list">
+                    {history.map((bet) => (
+                      <li
+                        key={bet.id}
+                        className={`follow-list__item${state.enteringIds.has(bet.id) ? ' follow-list__item--entering' : ''}`}
+                      >
+                        {cardFor(bet)}
+                      </li>
+                    ))}
+                  </ul>
+                )}
+              </section>
+            )}
+          </div>
+        </IonContent>
+
+        {showTabs && (
+          <IonFooter className="follow-footer">
+            <TabBar />
+          </IonFooter>
+        )}
+
+        {state.toastText !== null && (
+          <OverlayLayer>
+            <div className={`follow-toast${showTabs ? '' : ' follow-toast--low'}`} role="status">
+              {state.toastText}
+            </div>
+          </OverlayLayer>
+        )}
+
+        {state.selected && (
+          <OverlayLayer>
+            <BetDetail
+              key={state.selected.id}
+              bet={state.selected}
+              onBack={() => select(null)}
+              onDelete={follow.deleteSelected}
+            />
+          </OverlayLayer>
+        )}
+      </OverlayHostContext.Provider>
+    </IonPage>
+  );
+}
+
+function StatusLines({
+  initialLoading,
+  errorText,
+  scoresStale,
+  saving,
+}: {
+  initialLoading: boolean;
+  errorText: string | null;
+  scoresStale: boolean;
+  saving: boolean;
+}) {
+  // Always present, so assistive technology announces each line as it appears.
+  return (
+    <div className="follow-status" aria-live="polite">
+      {initialLoading && <p className="follow-status__line">Cargando apuestas...</p>}
+      {errorText !== null && <p className="follow-status__line follow-status__line--error">{errorText}</p>}
+      {scoresStale && errorText === null && (
+        <p className="follow-status__line follow-status__line--stale">{STALE_SCORES_TEXT}</p>
+      )}
+      {saving && <p className="follow-status__line">Guardando apuesta...</p>}
+    </div>
+  );
+}
+
+function EmptyState() {
+  return (
+    <div className="follow-empty">
+      <span className="follow-empty__icon" role="img" aria-label="seguimiento">
+        👀
+      </span>
+      <h2 className="follow-empty__title">Sigue tus jugadas en tiempo real</h2>
+      <p className="follow-empty__text">Recibe alertas de cada momento clave sin abrir otras apps.</p>
+    </div>
+  );
+}
+
+/**
+ * One stable open action per bet id, so memoised cards redraw only when their bet changes. The action
+ * opens the bet's current copy.
+ */
+function useOpenActions(bets: readonly TrackedBet[], select: (bet: TrackedBet) => void) {
+  const current = useRef(bets);
+  useEffect(() => {
+    current.current = bets;
+  });
+  const actions = useRef(new Map<string, () => void>());
+  return useCallback(
+    (id: string) => {
+      let action = actions.current.get(id);
+      if (!action) {
+        action = () => {
+          const bet = current.current.find((candidate) => candidate.id === id);
+          if (bet) select(bet);
+        };
+        actions.current.set(id, action);
+      }
+      return action;
+    },
+    [select],
+  );
+}

@@ -1,0 +1,219 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { UNAUTHORIZED } from '../../account/authorizedRequest';
+import type { EntityId } from '../../markets/domain';
+import type { TrackedBet, TrackedBetDraft } from '../domain';
+import { fetchLiveScores } from '../liveScores';
+import { createTrackedBet, deleteTrackedBet, listTrackedBets } from '../trackedBetsService';
+import {
+  LOAD_FAILED_TEXT,
+  SAVE_FALLBACK_TEXT,
+  SHARED_TEXT,
+  activeList,
+  allMatchIds,
+  followedMatchIds,
+  historyList,
+  liveScoreLogEntries,
+  shareFailureText,
+  type SortKey,
+} from './domain/followLists';
+import { followReducer, initialFollowState, type FollowState } from './domain/followReducer';
+
+export const LIVE_POLL_MS = 30_000;
+/** How long a just-resolved bet stays in the active list while it animates out. */
+export const HISTORY_EXIT_MS = 380;
+/** How long the entrance animation into the history runs. */
+export const HISTORY_ENTER_MS = 300;
+export const SHARE_TOAST_MS = 3000;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export interface FollowBets {
+  state: FollowState;
+  active: TrackedBet[];
+  history: TrackedBet[];
+  /** Loads the list and refreshes every match once; resolves when both are done. */
+  reload(): Promise<void>;
+  select(bet: TrackedBet | null): void;
+  /** Deletes the open bet; resolves whether or not the backend agreed. */
+  deleteSelected(): Promise<void>;
+  /** Present only when sharing is offered. */
+  share: ((betId: number) => void) | undefined;
+  setSortMenuOpen(open: boolean): void;
+  chooseSort(key: SortKey): void;
+  setEntryFlowOpen(open: boolean): void;
+  /** Tracks the draft the bet entry flow hands over. */
+  save(draft: TrackedBetDraft): Promise<void>;
+}
+
+/**
+ * The Follow page's bets: loads, the 30 s live-score poll, the move of resolved bets to the history,
+ * and the save, delete and share flows. Answers that arrive after the page is gone are dropped; of
+ * overlapping loads only the latest applies its list.
+ */
+export function useFollowBets(shareTrackedBet?: (bet: TrackedBet) => Promise<unknown>): FollowBets {
+  const [state, dispatch] = useReducer(followReducer, initialFollowState);
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  });
+  const alive = useRef(true);
+  const loadTicket = useRef(0);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const poll = useCallback(async (ids: readonly EntityId[]) => {
+    if (ids.length === 0) return;
+    try {
+      const scores = await fetchLiveScores(ids);
+      if (!alive.current) return;
+      console.info(
+        '[LIVE] polled',
+        ids.length,
+        'fixtures, got',
+        scores.length,
+        'results',
+        ...liveScoreLogEntries(scores),
+      );
+      dispatch({ type: 'pollSucceeded', scores });
+    } catch {
+      if (alive.current) dispatch({ type: 'pollFailed' });
+    }
+  }, []);
+
+  const reload = useCallback(async () => {
+    const ticket = ++loadTicket.current;
+    const isLatest = () => alive.current && loadTicket.current === ticket;
+    dispatch({ type: 'loadStarted' });
+    try {
+      const bets = await listTrackedBets();
+      if (!isLatest()) return;
+      const ids = allMatchIds(bets);
+      console.info('[FOLLOW] Loaded', bets.length, 'bets, fixtures:', ids);
+      dispatch({ type: 'loaded', bets });
+      await poll(ids);
+    } catch (error) {
+      if (!isLatest()) return;
+      console.info('[FOLLOW] Error:', error);
+      // A failed renewal has signed the user out; the route guard takes over.
+      dispatch({
+        type: 'loadFailed',
+        errorText: messageOf(error) === UNAUTHORIZED ? null : LOAD_FAILED_TEXT,
+      });
+    } finally {
+      if (isLatest()) dispatch({ type: 'loadFinished' });
+    }
+  }, [poll]);
+
+  useEffect(() => {
+    // The timer does not wait for a running poll; each poll merges into the list current when it lands.
+    const timer = setInterval(() => void poll(followedMatchIds(latest.current.bets)), LIVE_POLL_MS);
+    return () => clearInterval(timer);
+  }, [poll]);
+
+  useHistoryTransitions(state.exitingIds, dispatch);
+
+  const select = useCallback((bet: TrackedBet | null) => dispatch({ type: 'selected', bet }), []);
+
+  const deleteSelected = useCallback(async () => {
+    const bet = latest.current.selected;
+    if (!bet) return;
+    try {
+      await deleteTrackedBet(bet.id);
+      if (alive.current) dispatch({ type: 'deleted', id: bet.id });
+    } catch {
+      // The detail stays open and nothing is shown.
+    }
+  }, []);
+
+  const shareWith = useRef(shareTrackedBet);
+  useEffect(() => {
+    shareWith.current = shareTrackedBet;
+  });
+  const offersShare = shareTrackedBet !== undefined;
+  const share = useMemo(() => {
+    if (!offersShare) return undefined;
+    const showToast = (text: string) => {
+      if (!alive.current) return;
+      dispatch({ type: 'toast', text });
+      // Each result clears whatever toast shows when its own time is up.
+      setTimeout(() => alive.current && dispatch({ type: 'toast', text: null }), SHARE_TOAST_MS);
+    };
+    return (betId: number) => {
+      const bet = latest.current.bets.find((candidate) => Number(candidate.id) === betId);
+      const send = shareWith.current;
+      if (!bet || !send) return;
+      send(bet).then(
+        () => showToast(SHARED_TEXT),
+        (error: unknown) => showToast(shareFailureText(messageOf(error))),
+      );
+    };
+  }, [offersShare]);
+
+  const save = useCallback(async (draft: TrackedBetDraft) => {
+    dispatch({ type: 'saveStarted' });
+    try {
+      const bet = await createTrackedBet(draft);
+      if (alive.current) dispatch({ type: 'saved', bet });
+    } catch (error) {
+      const message = messageOf(error);
+      if (alive.current && message !== UNAUTHORIZED) {
+        dispatch({ type: 'saveFailed', errorText: message || SAVE_FALLBACK_TEXT });
+      }
+    } finally {
+      if (alive.current) dispatch({ type: 'saveFinished' });
+    }
+  }, []);
+
+  const active = useMemo(
+    () => activeList(state.bets, state.exitingIds, state.sortKey),
+    [state.bets, state.exitingIds, state.sortKey],
+  );
+  const history = useMemo(() => historyList(state.bets, state.exitingIds), [state.bets, state.exitingIds]);
+
+  return {
+    state,
+    active,
+    history,
+    reload,
+    select,
+    deleteSelected,
+    share,
+    setSortMenuOpen: useCallback((open: boolean) => dispatch({ type: 'sortMenuToggled', open }), []),
+    chooseSort: useCallback((key: SortKey) => dispatch({ type: 'sortChosen', key }), []),
+    setEntryFlowOpen: useCallback((open: boolean) => dispatch({ type: 'entryFlowToggled', open }), []),
+    save,
+  };
+}
+
+/** Gives each just-resolved bet its exit time in the active list, then its entrance into the history. */
+function useHistoryTransitions(
+  exitingIds: ReadonlySet<string>,
+  dispatch: (action: { type: 'exitFinished' | 'enterFinished'; ids: readonly string[] }) => void,
+) {
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>[]>());
+
+  useEffect(() => {
+    for (const id of exitingIds) {
+      if (timers.current.has(id)) continue;
+      const exit = setTimeout(() => dispatch({ type: 'exitFinished', ids: [id] }), HISTORY_EXIT_MS);
+      const enter = setTimeout(() => {
+        timers.current.delete(id);
+        dispatch({ type: 'enterFinished', ids: [id] });
+      }, HISTORY_EXIT_MS + HISTORY_ENTER_MS);
+      timers.current.set(id, [exit, enter]);
+    }
+  }, [exitingIds, dispatch]);
+
+  useEffect(() => {
+    const running = timers.current;
+    return () => {
+      for (const pair of running.values()) pair.forEach(clearTimeout);
+      running.clear();
+    };
+  }, []);
+}
