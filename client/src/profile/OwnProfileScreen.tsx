@@ -1,0 +1,243 @@
+import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { camera, checkmarkCircle, closeCircle, flame } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { getReputation, uploadAvatar, type Reputation } from '../account/accountService';
+import { UNAUTHORIZED } from '../account/authorizedRequest';
+import { useAuth } from '../account/AuthProvider';
+import { TabBar } from '../app/TabBar';
+import { formatAmount } from '../tracking/cards/domain/cardTexts';
+import { betStatistics, type BetStatistics } from '../tracking/domain';
+import { shownUserName, tierColor } from '../tracking/header/domain/reputationTier';
+import { ProgressAvatar } from '../tracking/header/ProgressAvatar';
+import { listTrackedBets } from '../tracking/trackedBetsService';
+import { AccuracyRing } from './AccuracyRing';
+import { getAnalyticsSummary } from './analyticsService';
+import {
+  accuracyOf,
+  formatHistoryDate,
+  goatsOf,
+  recentHistory,
+  type HistoryEntry,
+} from './domain/profileView';
+import { ReputationCard } from './ReputationCard';
+import './profile.css';
+
+const AVATAR_TYPES = 'image/jpeg,image/png,image/webp';
+const UPLOAD_FAILED_TEXT = 'Error al subir la imagen.';
+
+/** Starts a read when the screen is created and applies its answer only while the screen is there. */
+function useLoad<T>(read: () => Promise<T>, apply: (value: T) => void) {
+  const first = useRef({ read, apply });
+  useEffect(() => {
+    let current = true;
+    const { read: load, apply: set } = first.current;
+    // Each part keeps its initial state when its read fails.
+    load().then(
+      (value) => current && set(value),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+}
+
+/** "Mi perfil": accuracy, level, streak, GOATs, reputation, the latest settled bets, and the picture. */
+export function OwnProfileScreen() {
+  const { displayName, publicUsername, email, avatarUrl, setAvatarUrlGlobal } = useAuth();
+  const router = useIonRouter();
+  const [statistics, setStatistics] = useState<BetStatistics | null>(null);
+  const [reputation, setReputation] = useState<Reputation | null>(null);
+  const [streak, setStreak] = useState(0);
+  const [history, setHistory] = useState<HistoryEntry[]>([]);
+  const [uploading, setUploading] = useState(false);
+  const [uploadError, setUploadError] = useState<string | null>(null);
+  const chooser = useRef<HTMLInputElement>(null);
+
+  useLoad(listTrackedBets, (bets) => setStatistics(betStatistics(bets)));
+  useLoad(getReputation, setReputation);
+  useLoad(getAnalyticsSummary, (summary) => setStreak(summary.currentWinStreak));
+  useLoad(listTrackedBets, (bets) => setHistory(recentHistory(bets)));
+
+  const close = () => {
+    if (router.canGoBack()) router.goBack();
+    else router.push('/tab1', 'back');
+  };
+
+  const chooseImage = () => {
+    if (uploading) return;
+    setUploadError(null);
+    chooser.current?.click();
+  };
+
+  const upload = async (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    // Reset so the same file can be chosen again.
+    event.target.value = '';
+    if (!file) return;
+    setUploading(true);
+    setUploadError(null);
+    try {
+      await setAvatarUrlGlobal(await uploadAvatar(file));
+    } catch (error) {
+      const message = error instanceof Error ? error.message : '';
+      if (message !== UNAUTHORIZED) setUploadError(message || UPLOAD_FAILED_TEXT);
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  const hasReputation = reputation?.hasReputation === true;
+  const accuracy = accuracyOf(reputation);
+  const color = tierColor(reputation?.tier, reputation?.isRanked);
+  const goats = goatsOf(reputation);
+
+  return (
+    <IonPage className="profile-page">
+      <IonContent className="profile-content" fullscreen>
+        <div className="profile-body">
+          <div className="profile-bar">
+            <h1 className="profile-bar__title">Mi perfil</h1>
+            <button
+              type="button"
+              className="round-close profile-bar__close"
+              aria-label="Cerrar"
+              onClick={close}
+            >
+              ✕
+            </button>
+          </div>
+
+          <section className="profile-hero" aria-label="Tu perfil">
+            <AccuracyRing accuracy={accuracy} color={color}>
+              <button
+                type="button"
+                className="profile-avatar"
+                aria-label="Cambiar foto de perfil"
+                aria-busy={uploading}
+                onClick={chooseImage}
+              >
+                <ProgressAvatar
+                  avatarUrl={avatarUrl}
+                  displayName={displayName}
+                  email={email}
+                  className="progress-avatar--large"
+                />
+                <span className="profile-avatar__badge" aria-hidden="true">
+                  {uploading ? <IonSpinner name="crescent" /> : <IonIcon icon={camera} />}
+                </span>
+              </button>
+            </AccuracyRing>
+            <input
+              ref={chooser}
+              className="profile-avatar__input"
+              type="file"
+              accept={AVATAR_TYPES}
+              tabIndex={-1}
+              aria-hidden="true"
+              onChange={(event) => void upload(event)}
+            />
+            {accuracy !== null && (
+              <span className="profile-hero__accuracy" style={{ color, borderColor: color }}>
+                {accuracy}%
+              </span>
+            )}
+            {uploadError !== null && (
+              <p className="profile-hero__error" role="alert">
+                {uploadError}
+              </p>
+            )}
+            <h2 className="profile-hero__name">{shownUserName(displayName, publicUsername)}</h2>
+            <div className="profile-hero__chips">
+              {hasReputation && (
+                <span
+                  className="tier-pill"
+                  style={{ color, background: `${color}1f`, borderColor: `${color}55` }}
+                >
+                  {reputation.tier}
+                </span>
+              )}
+              {streak > 0 && (
+                <span className="streak-chip">
+                  <IonIcon icon={flame} aria-hidden="true" />
+                  Racha activa
+                </span>
+              )}
+            </div>
+          </section>
+
+          {goats > 0 && (
+            <section className="profile-card goat-block" aria-label="GOATs recibidos">
+              <span className="goat-block__icon" aria-hidden="true">
+                🐐
+              </span>
+              <strong className="goat-block__count">×{goats}</strong>
+              <span className="goat-block__caption">GOATs recibidos por la comunidad</span>
+            </section>
+          )}
+
+          <ReputationCard />
+
+          {history.length > 0 && (
+            <section className="profile-card" aria-labelledby="profile-history-title">
+              <h2 id="profile-history-title" className="profile-card__title">
+                Historial Reciente
+              </h2>
+              <ul className="profile-history">
+                {history.map((entry) => (
+                  <HistoryRow key={entry.bet.id} entry={entry} />
+                ))}
+              </ul>
+            </section>
+          )}
+
+          <section className="profile-card" aria-labelledby="profile-activity-title">
+            <h2 id="profile-activity-title" className="profile-card__title">
+              Tu actividad
+            </h2>
+            {statistics !== null && statistics.total > 0 ? (
+              <dl className="activity-tiles">
+                <ActivityTile value={statistics.total} label="Total" />
+                <ActivityTile value={statistics.wins} label="Cumplidos" tone="won" />
+                <ActivityTile value={statistics.losses} label="Fallidos" tone="lost" />
+                <ActivityTile value={statistics.pending} label="Pendientes" />
+              </dl>
+            ) : (
+              <p className="profile-card__note">No hay apuestas registradas aún.</p>
+            )}
+          </section>
+        </div>
+      </IonContent>
+      <IonFooter className="profile-footer">
+        <TabBar />
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+function HistoryRow({ entry: { bet, won } }: { entry: HistoryEntry }) {
+  return (
+    <li className={`profile-history__row profile-history__row--${won ? 'won' : 'lost'}`}>
+      <div className="profile-history__text">
+        <span className="profile-history__type">{bet.bets.length > 1 ? 'Combinada' : 'Sencilla'}</span>
+        <span className="profile-history__meta">
+          {formatHistoryDate(bet.createdAt)}
+          {bet.createdAt ? ' · ' : ''}Monto: ${formatAmount(bet.amount)}
+        </span>
+      </div>
+      <span className={`result-chip result-chip--${won ? 'won' : 'lost'}`}>
+        <IonIcon icon={won ? checkmarkCircle : closeCircle} aria-label={won ? 'Ganada' : 'Perdida'} />
+        {won ? `+$${formatAmount(bet.potentialGain - bet.amount)}` : `-$${formatAmount(bet.amount)}`}
+      </span>
+    </li>
+  );
+}
+
+function ActivityTile({ value, label, tone }: { value: number; label: string; tone?: 'won' | 'lost' }) {
+  return (
+    <div className={`activity-tile${tone ? ` activity-tile--${tone}` : ''}`}>
+      <dt className="activity-tile__label">{label}</dt>
+      <dd className="activity-tile__value">{value}</dd>
+    </div>
+  );
+}
