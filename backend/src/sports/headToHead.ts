@@ -4,9 +4,9 @@ import type { LeagueDef } from './data/types';
 import { DAY_MS, fixturesBetween, seasonFixtures, seasonOfDay, type FixtureDef } from './schedule';
 import type { PlayedFixture } from './standings';
 
-/** Seasons of league play searched for past meetings, and days of exhibition play. */
-const SEASONS_BACK = 3;
-const EXHIBITION_DAYS = 120;
+/** How far back meetings are looked for: a year of league and cup play, three months of exhibitions. */
+const HISTORY_DAYS = 365;
+const EXHIBITION_DAYS = 90;
 
 const exhibitionDays = new Map<string, FixtureDef[]>();
 
@@ -34,7 +34,11 @@ export function pastMeetings(world: SportsWorld, teamA: number, teamB: number, l
     if (!league.teamIds.includes(teamA) || !league.teamIds.includes(teamB)) continue;
     if (league.schedule.kind === 'season') {
       const current = seasonOfDay(league, today);
-      for (let season = Math.max(0, current - SEASONS_BACK + 1); season <= current; season += 1) {
+      for (
+        let season = Math.max(0, seasonOfDay(league, today - HISTORY_DAYS));
+        season <= current;
+        season += 1
+      ) {
         candidates.push(...seasonFixtures(league, season, world.seed).filter((f) => isPair(f, teamA, teamB)));
       }
     } else if (league.schedule.kind === 'continuous') {
