@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { aLeague, aSelection } from './entryFixtures';
-import { backLeavesFlow, flowReducer, initialFlowState, type FlowAction, type FlowState } from './flowState';
+import {
+  backLeavesFlow,
+  flowReducer,
+  initialFlowState,
+  shownError,
+  type FlowAction,
+  type FlowState,
+} from './flowState';
 import { continuePillTexts, picksBarTexts, progressPercent, stepHeading } from './flowTexts';
 import type { WorldCupLeague } from './types';
 
@@ -26,7 +33,7 @@ describe('flow state', () => {
   it('choosing a sport empties the earlier lists and error; choosing a league empties the matches', () => {
     const loaded = run(
       initialFlowState(null),
-      { type: 'loadFailed', error: 'No se pudieron cargar las ligas.' },
+      { type: 'loadFailed', error: 'No se pudieron cargar las ligas.', step: 2 },
       { type: 'leaguesLoaded', leagues: [aLeague()] },
     );
     const sport = flowReducer(loaded, { type: 'sportChosen', sport: football });
@@ -60,15 +67,17 @@ describe('flow state', () => {
     expect(state.selectedBets).toBe(picks);
   });
 
-  it('an error stays when going back and is cleared by the next load', () => {
+  it('shows an error on the step that failed only, and clears it with the next load', () => {
     const failed = run(
       initialFlowState(null),
       { type: 'sportChosen', sport: football },
-      { type: 'loadFailed', error: 'No se pudieron cargar las ligas.' },
-      { type: 'back' },
+      { type: 'loadFailed', error: 'No se pudieron cargar las ligas.', step: 2 },
     );
-    expect(failed.error).toBe('No se pudieron cargar las ligas.');
-    expect(flowReducer(failed, { type: 'sportChosen', sport: football }).error).toBeNull();
+    expect(shownError(failed)).toBe('No se pudieron cargar las ligas.');
+    const back = flowReducer(failed, { type: 'back' });
+    expect(back.error).toBe('No se pudieron cargar las ligas.');
+    expect(shownError(back)).toBeNull();
+    expect(shownError(flowReducer(back, { type: 'sportChosen', sport: football }))).toBeNull();
   });
 
   it.each([

@@ -17,6 +17,11 @@ export interface FlowState {
   matches: MatchSummary[];
   loading: boolean;
   error: string | null;
+  /**
+   * The step whose load failed. The error stays until the next load starts, but only that step shows it, so
+   * going back after a failure still lets the user choose again without losing the picks.
+   */
+  errorStep: FlowStep | null;
   sheetOpen: boolean;
 }
 
@@ -27,7 +32,7 @@ export type FlowAction =
   | { type: 'sportsLoaded'; sports: SportSummary[] }
   | { type: 'leaguesLoaded'; leagues: LeagueSummary[] }
   | { type: 'matchesLoaded'; matches: MatchSummary[] }
-  | { type: 'loadFailed'; error: string }
+  | { type: 'loadFailed'; error: string; step: FlowStep }
   | { type: 'toggled'; entry: BetSelection; singleSelection: boolean }
   | { type: 'removed'; optionId: string }
   | { type: 'sheetOpened' }
@@ -65,8 +70,14 @@ export function initialFlowState(worldCup: WorldCupLeague | null): FlowState {
     matches: [],
     loading: true,
     error: null,
+    errorStep: null,
     sheetOpen: false,
   };
+}
+
+/** The error text to show instead of the current step's view, if any. */
+export function shownError(state: Pick<FlowState, 'error' | 'errorStep' | 'currentStep'>): string | null {
+  return state.errorStep === state.currentStep ? state.error : null;
 }
 
 /** What the header's back control does on a step: close the flow, or move within it. */
@@ -99,9 +110,17 @@ export function flowReducer(state: FlowState, action: FlowAction): FlowState {
         leagues: [],
         matches: [],
         error: null,
+        errorStep: null,
       };
     case 'leagueChosen':
-      return { ...state, currentStep: 3, selectedLeague: action.league, matches: [], error: null };
+      return {
+        ...state,
+        currentStep: 3,
+        selectedLeague: action.league,
+        matches: [],
+        error: null,
+        errorStep: null,
+      };
     case 'loadStarted':
       return { ...state, loading: true };
     case 'sportsLoaded':
@@ -111,7 +130,7 @@ export function flowReducer(state: FlowState, action: FlowAction): FlowState {
     case 'matchesLoaded':
       return { ...state, matches: action.matches, loading: false };
     case 'loadFailed':
-      return { ...state, error: action.error, loading: false };
+      return { ...state, error: action.error, errorStep: action.step, loading: false };
     case 'toggled':
       return {
         ...state,

@@ -1,0 +1,32 @@
+export interface FlowHeaderProps {
+  title: string;
+  subtitle: string;
+  /** Width of the progress bar, in percent. */
+  progress: number;
+  onBack(): void;
+  showSearch: boolean;
+}
+
+export function FlowHeader({ title, subtitle, progress, onBack, showSearch }: FlowHeaderProps) {
+  return (
+    <header className="be-header">
+      <div className="be-header__row">
+        <button type="button" className="be-round" aria-label="Volver" onClick={onBack}>
+          ‹
+        </button>
+        <div className="be-header__titles">
+          <h2 className="be-header__title">{title}</h2>
+          <p className="be-header__subtitle">{subtitle}</p>
+        </div>
+        {showSearch && (
+          <button type="button" className="be-round" aria-label="Buscar">
+            🔍
+          </button>
+        )}
+      </div>
+      <div className="be-progress" aria-hidden="true">
+        <div className="be-progress__fill" style={{ width: `${progress}%` }} />
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,118 @@
+import type { LeagueSummary, MatchSummary } from '../markets/domain/types';
+import { getMatchContext } from '../markets/sportsService';
+import { BottomSheet } from './BottomSheet';
+import { normalizeMatchEvent } from './domain/matchEvents';
+import type { MatchContext } from './domain/matchPanelTypes';
+import { contextCacheKey, elapsedText, panelSportKey, scoreText } from './domain/matchPanels';
+import { contextCache } from './entryCaches';
+import { InsightGroups } from './InsightGroups';
+import { MatchEventsList } from './MatchEventsList';
+import type { MatchPanelProps } from './MatchHistoryPanel';
+import { MatchStatsList } from './MatchStatsList';
+import { usePanelLoad } from './usePanelLoad';
+
+async function loadContext(match: MatchSummary, league: LeagueSummary | null): Promise<MatchContext> {
+  const sportKey = panelSportKey(match, league);
+  if (!sportKey) throw new Error('sport key missing');
+  const key = contextCacheKey(sportKey, match.id);
+  const cached = contextCache.get(key, Date.now());
+  if (cached) return cached;
+  const context = (await getMatchContext(
+    match.id,
+    sportKey,
+    undefined,
+    match.homeTeamId,
+    match.awayTeamId,
+    match.homeTeam,
+    match.awayTeam,
+  )) as MatchContext;
+  contextCache.set(key, context, Date.now());
+  return context;
+}
+
+function ScoreCard({ context, match }: { context: MatchContext; match: MatchSummary }) {
+  const { score, isLive } = context;
+  return (
+    <section className="be-card be-score-card">
+      {isLive ? (
+        <span className="be-live-badge">{context.statusLong || context.statusShort || 'EN VIVO'}</span>
+      ) : (
+        context.eventStatus === 'scheduled' && <span className="be-muted">Programado</span>
+      )}
+      <p className="be-score-card__line">
+        {match.homeTeam}{' '}
+        <strong>
+          {scoreText(score.home)} — {scoreText(score.away)}
+        </strong>{' '}
+        {match.awayTeam}
+      </p>
+      {isLive && context.elapsed !== null && context.elapsed !== undefined && (
+        <p className="be-score-card__elapsed">{elapsedText(context.sportKey, context.elapsed)}</p>
+      )}
+      {context.venue && <p className="be-muted">{context.venue}</p>}
+    </section>
+  );
+}
+
+function ContextContent({ context, match }: { context: MatchContext; match: MatchSummary }) {
+  const unsupported = context.unsupported ?? [];
+  const events = (context.events ?? []).map(normalizeMatchEvent);
+  const statistics = context.statistics ?? [];
+  const eventsUnsupported = unsupported.includes('events');
+  const statsUnsupported = unsupported.includes('statistics');
+  const market = context.marketContext;
+  const evaluable = (market?.markets ?? []).filter((m) => m.isEvaluatable).length;
+  const homeScore = context.score?.home ?? null;
+  const notStarted =
+    !context.isLive &&
+    homeScore === null &&
+    events.length === 0 &&
+    statistics.length === 0 &&
+    !eventsUnsupported &&
+    !statsUnsupported;
+  return (
+    <>
+      {(homeScore !== null || context.isLive) && <ScoreCard context={context} match={match} />}
+      {(context.insights ?? []).length > 0 && <InsightGroups insights={context.insights} />}
+      {market && market.marketCount > 0 && (
+        <>
+          {(market.insights ?? []).length > 0 && <InsightGroups insights={market.insights ?? []} />}
+          <p className="be-muted">
+            {market.marketCount} mercados{evaluable > 0 ? ` • ${evaluable} evaluables` : ''}
+          </p>
+        </>
+      )}
+      <MatchEventsList events={events} unsupported={eventsUnsupported} />
+      <MatchStatsList statistics={statistics} unsupported={statsUnsupported} />
+      {notStarted && <p className="be-muted">Los datos del partido estarán disponibles cuando inicie.</p>}
+    </>
+  );
+}
+
+/** Score, live insights, market context, events and statistics of a match. */
+export function MatchInsightsPanel({ match, league, onClose }: MatchPanelProps) {
+  const load = usePanelLoad(() => loadContext(match, league));
+  return (
+    <BottomSheet label="Datos a considerar" onDismiss={onClose} className="be-panel">
+      <div className="be-panel__head">
+        <span className="be-panel__icon" aria-hidden="true">
+          📊
+        </span>
+        <div>
+          <h3 className="be-sheet__title">Datos a considerar</h3>
+          <p className="be-muted">
+            {match.homeTeam} vs {match.awayTeam}
+          </p>
+        </div>
+      </div>
+      <div className="be-sheet__scroll">
+        {load.status === 'loading' && <p className="be-muted">Cargando datos...</p>}
+        {load.status === 'error' && <p className="be-error">No se pudieron cargar los datos.</p>}
+        {load.status === 'ready' && <ContextContent context={load.data} match={match} />}
+      </div>
+      <button type="button" className="be-button be-button--ghost be-button--block" onClick={onClose}>
+        Cerrar
+      </button>
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,33 @@
+import type { EntityId } from '../markets/domain/types';
+import { apiUrl, httpRequest } from '../platform/http';
+import type { MatchDetail, MatchHistory } from './domain/matchPanelTypes';
+
+// Both reads are public: they go without the bearer token.
+
+/** Past meetings, standings and team context of a pairing. */
+export async function getMatchHistory(
+  sportKey: string,
+  homeTeamId: EntityId,
+  awayTeamId: EntityId,
+  leagueId?: EntityId | null,
+): Promise<MatchHistory> {
+  const query = new URLSearchParams({
+    sportKey,
+    homeTeamId: String(homeTeamId),
+    awayTeamId: String(awayTeamId),
+  });
+  if (leagueId !== undefined && leagueId !== null && leagueId !== '')
+    query.append('leagueId', String(leagueId));
+  const res = await httpRequest(apiUrl(`/api/match-history?${query.toString()}`), { method: 'GET' });
+  if (!res.ok) throw new Error(`getMatchHistory failed: ${res.status}`);
+  return (await res.json()) as MatchHistory;
+}
+
+/** Score, status, events and statistics of one match. */
+export async function getMatchDetail(matchId: EntityId): Promise<MatchDetail> {
+  const res = await httpRequest(apiUrl(`/api/match-detail/${encodeURIComponent(String(matchId))}`), {
+    method: 'GET',
+  });
+  if (!res.ok) throw new Error(`Match detail fetch failed: ${res.status}`);
+  return (await res.json()) as MatchDetail;
+}
