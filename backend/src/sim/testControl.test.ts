@@ -48,9 +48,13 @@ afterAll(async () => server.close());
 
 describe('POST /api/_test/clock/advance', () => {
   it('moves every match forward by the minutes given', async () => {
+    // Matches that stay in the same half for the next ten minutes.
     const live = (await matches(41)).filter(
-      (m) => m.isLive && m.statusShort === '1H' && (m.elapsed ?? 99) < 30,
+      (m) =>
+        (m.statusShort === '1H' && (m.elapsed ?? 99) <= 30) ||
+        (m.statusShort === '2H' && (m.elapsed ?? 99) <= 75),
     );
+    expect(live.length).toBeGreaterThan(0);
     const before = await call<{ now: string }>('/api/_test/clock');
     const after = await advance(10);
     expect(Date.parse((after.body as { now: string }).now) - Date.parse(before.body.now)).toBe(600_000);
