@@ -44,6 +44,37 @@ export interface NewLeg {
   selection: Selection;
 }
 
+/** A stored leg as lists show it. */
+export type ListedLeg = Pick<
+  LegRow,
+  | 'id'
+  | 'betId'
+  | 'matchKey'
+  | 'matchId'
+  | 'leagueId'
+  | 'homeTeam'
+  | 'awayTeam'
+  | 'matchDatetime'
+  | 'venue'
+  | 'leagueSportId'
+  | 'leagueName'
+  | 'leagueCountry'
+  | 'leagueFlagEmoji'
+  | 'optionId'
+  | 'optionCategory'
+  | 'optionLabel'
+  | 'optionOdds'
+  | 'userOdds'
+  | 'outcome'
+  | 'finalHome'
+  | 'finalAway'
+  | 'resolvedAt'
+>;
+
+const LISTED_COLUMNS = `l.id, l.bet_id, l.match_key, l.match_id, l.league_id, l.home_team, l.away_team, l.match_datetime,
+  l.venue, l.league_sport_id, l.league_name, l.league_country, l.league_flag_emoji, l.option_id, l.option_category,
+  l.option_label, l.option_odds, l.user_odds, l.outcome, l.final_home, l.final_away, l.resolved_at`;
+
 export interface LegRow extends NewLeg {
   id: number;
   betId: number;
@@ -87,15 +118,13 @@ function toBet(row: Row): BetRow {
   };
 }
 
-function toLeg(row: Row): LegRow {
+function toListedLeg(row: Row): ListedLeg {
   return {
     id: Number(row.id),
     betId: Number(row.bet_id),
-    position: Number(row.position),
     matchKey: text(row.match_key as SQLInputValue),
     matchId: JSON.parse(text(row.match_id as SQLInputValue)) as ExternalId,
     leagueId: JSON.parse(text(row.league_id as SQLInputValue)) as ExternalId,
-    sport: text(row.sport as SQLInputValue) as FactSport,
     homeTeam: text(row.home_team as SQLInputValue),
     awayTeam: text(row.away_team as SQLInputValue),
     matchDatetime: text(row.match_datetime as SQLInputValue),
@@ -109,13 +138,21 @@ function toLeg(row: Row): LegRow {
     optionLabel: text(row.option_label as SQLInputValue),
     optionOdds: Number(row.option_odds),
     userOdds: optionalNumber(row.user_odds as SQLInputValue),
-    isTrackingOnly: Number(row.is_tracking_only) === 1,
-    marketKey: text(row.market_key as SQLInputValue),
-    selection: JSON.parse(text(row.selection as SQLInputValue)) as Selection,
     outcome: optionalText(row.outcome as SQLInputValue) as LegOutcome | null,
     finalHome: optionalNumber(row.final_home as SQLInputValue),
     finalAway: optionalNumber(row.final_away as SQLInputValue),
     resolvedAt: optionalText(row.resolved_at as SQLInputValue),
+  };
+}
+
+function toLeg(row: Row): LegRow {
+  return {
+    ...toListedLeg(row),
+    position: Number(row.position),
+    sport: text(row.sport as SQLInputValue) as FactSport,
+    isTrackingOnly: Number(row.is_tracking_only) === 1,
+    marketKey: text(row.market_key as SQLInputValue),
+    selection: JSON.parse(text(row.selection as SQLInputValue)) as Selection,
     liveStanding: optionalText(row.live_standing as SQLInputValue) as LiveStanding | null,
     liveState: optionalText(row.live_state as SQLInputValue),
   };
@@ -137,8 +174,8 @@ export class BetStore {
         option_category, option_label, option_odds, user_odds, is_tracking_only, market_key, selection)
         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`),
       betsOfUser: prepare('SELECT * FROM tracked_bets WHERE user_id = ? ORDER BY id DESC'),
-      legsOfUser: prepare(`SELECT l.* FROM tracked_legs l JOIN tracked_bets b ON b.id = l.bet_id
-        WHERE b.user_id = ? ORDER BY l.bet_id, l.position`),
+      legsOfUser: prepare(`SELECT ${LISTED_COLUMNS} FROM tracked_legs l JOIN tracked_bets b ON b.id = l.bet_id
+        WHERE b.user_id = ? ORDER BY b.id, l.position`),
       betOfUser: prepare('SELECT * FROM tracked_bets WHERE id = ? AND user_id = ?'),
       bet: prepare('SELECT * FROM tracked_bets WHERE id = ?'),
       legsOfBet: prepare('SELECT * FROM tracked_legs WHERE bet_id = ? ORDER BY position'),
@@ -209,10 +246,10 @@ export class BetStore {
   }
 
   /** The user's bets, newest first, each with its legs in stored order. */
-  betsOfUser(userId: string): { bet: BetRow; legs: LegRow[] }[] {
-    const legsByBet = new Map<number, LegRow[]>();
+  betsOfUser(userId: string): { bet: BetRow; legs: ListedLeg[] }[] {
+    const legsByBet = new Map<number, ListedLeg[]>();
     for (const row of this.statements.legsOfUser.all(userId)) {
-      const leg = toLeg(row as Row);
+      const leg = toListedLeg(row as Row);
       const list = legsByBet.get(leg.betId);
       if (list) list.push(leg);
       else legsByBet.set(leg.betId, [leg]);

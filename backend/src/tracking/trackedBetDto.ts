@@ -1,11 +1,11 @@
 import type { TrackedBetDto, TrackedLegDto } from '@brenvik/contract/tracking';
-import type { BetRow, LegRow } from './betStore';
+import type { BetRow, ListedLeg } from './betStore';
 import type { LiveView } from './matchFeed';
 
 const FINAL_STATUS = { won: 'cumplida', lost: 'perdida' } as const;
 
 /** A stored leg with the live fields of its match (when the world still holds it live) and its settlement. */
-export function toTrackedLegDto(leg: LegRow, live: LiveView | null): TrackedLegDto {
+export function toTrackedLegDto(leg: ListedLeg, live: LiveView | null): TrackedLegDto {
   return {
     id: leg.id,
     matchId: leg.matchId,
@@ -38,7 +38,7 @@ export function toTrackedLegDto(leg: LegRow, live: LiveView | null): TrackedLegD
 
 export function toTrackedBetDto(
   bet: BetRow,
-  legs: readonly LegRow[],
+  legs: readonly ListedLeg[],
   live: (matchKey: string) => LiveView | null,
 ): TrackedBetDto {
   return {
