@@ -1,0 +1,72 @@
+import type {
+  NotificationPreferencesAnswer,
+  UpdateNotificationPreferenceBody,
+} from '@brenvik/contract/notificationPreferences';
+import { findUserById } from '../auth/users';
+import type { AppContext } from '../context';
+import { inTransaction } from '../db/database';
+import { badRequest, HttpError, unauthorized } from '../http/errors';
+import {
+  applyPreferenceChange,
+  parsePreferenceChange,
+  type NotificationPreferences,
+} from './domain/preferences';
+import { notificationDelivererFor, type OutgoingNotification } from './notificationDelivery';
+import { readPreferences, writePreferences } from './preferencesStore';
+
+export const PREFERENCES_TEXT = {
+  invalidChange: 'Cambio de preferencia no válido.',
+  testUnavailable: 'Las notificaciones de prueba no están disponibles en este momento.',
+  testBody: 'Si ves esto, tus notificaciones funcionan.',
+} as const;
+
+const toAnswer = (prefs: NotificationPreferences): NotificationPreferencesAnswer => ({
+  categories: { ...prefs.categories },
+  channels: { ...prefs.channels },
+  intensity: prefs.intensity,
+});
+
+export class NotificationPreferencesService {
+  constructor(private readonly ctx: AppContext) {}
+
+  get(userId: string): NotificationPreferencesAnswer {
+    this.requireAccount(userId);
+    return toAnswer(readPreferences(this.ctx.db, userId));
+  }
+
+  update(userId: string, body: UpdateNotificationPreferenceBody): NotificationPreferencesAnswer {
+    this.requireAccount(userId);
+    const change = parsePreferenceChange(body);
+    if (change === null) throw badRequest(PREFERENCES_TEXT.invalidChange);
+    const { db } = this.ctx;
+    const next = inTransaction(db, () => {
+      const updated = applyPreferenceChange(readPreferences(db, userId), change);
+      writePreferences(db, userId, updated, this.ctx.now());
+      return updated;
+    });
+    return toAnswer(next);
+  }
+
+  /**
+   * Sends a test notification to the user's devices right now. The user asked for it, so it goes through
+   * both channels whatever the preferences say; a switched-off channel would make the test prove nothing.
+   */
+  async sendTest(userId: string): Promise<void> {
+    this.requireAccount(userId);
+    const deliver = notificationDelivererFor(this.ctx);
+    if (deliver === null) throw new HttpError(503, { error: PREFERENCES_TEXT.testUnavailable });
+    const notification: OutgoingNotification = {
+      type: 'TestNotification',
+      category: 'system',
+      matchLabel: PREFERENCES_TEXT.testBody,
+      route: null,
+      priority: 'high',
+    };
+    await deliver(userId, notification, { inapp: true, push: true });
+  }
+
+  /** A valid token whose account is gone counts as signed out. */
+  private requireAccount(userId: string): void {
+    if (!findUserById(this.ctx.db, userId)) throw unauthorized();
+  }
+}
