@@ -47,20 +47,17 @@ beforeAll(async () => {
 afterAll(async () => server.close());
 
 describe('POST /api/_test/clock/advance', () => {
-  it('moves every match forward by the minutes given', async () => {
-    // Matches that stay in the same half for the next ten minutes.
-    const live = (await matches(41)).filter(
-      (m) =>
-        (m.statusShort === '1H' && (m.elapsed ?? 99) <= 30) ||
-        (m.statusShort === '2H' && (m.elapsed ?? 99) <= 75),
-    );
-    expect(live.length).toBeGreaterThan(0);
+  it('moves a match forward by the minutes given', async () => {
+    const match = await nextKickoff(41);
+    await kickOff(match, 5);
     const before = await call<{ now: string }>('/api/_test/clock');
+    const elapsed = (await detail(match.id)).elapsed ?? 0;
     const after = await advance(10);
     expect(Date.parse((after.body as { now: string }).now) - Date.parse(before.body.now)).toBe(600_000);
-    const now = await matches(41);
-    for (const match of live)
-      expect(now.find((m) => m.id === match.id)?.elapsed).toBe((match.elapsed ?? 0) + 10);
+    expect((await matches(41)).find((m) => m.id === match.id)).toMatchObject({
+      statusShort: '1H',
+      elapsed: elapsed + 10,
+    });
   });
 
   it.each([[{ minutes: 0 }], [{ minutes: -5 }], [{}], [{ minutes: 'ten' }]])('refuses %o', async (body) => {
@@ -114,8 +111,9 @@ describe('POST /api/_test/matches/{id}/script', () => {
   });
 
   it('refuses minutes already played and scripts for the other sport', async () => {
-    const match = (await matches(41)).find((m) => m.isLive && m.statusShort === '2H');
-    if (match === undefined) throw new Error('no second half in play');
+    const match = await nextKickoff(41);
+    await kickOff(match, 75);
+    expect((await detail(match.id)).statusShort).toBe('2H');
     const past = await call<{ error: string }>(`/api/_test/matches/${match.id}/script`, {
       events: [{ minute: 30, type: 'goal', team: 'home' }],
     });
