@@ -23,8 +23,8 @@ const text = (value: unknown): string =>
 
 /** Present only when the wire has a non-empty value. */
 function optionalText<K extends string>(key: K, value: unknown): Partial<Record<K, string>> {
-  const value_ = text(value);
-  return value_ === '' ? {} : ({ [key]: value_ } as Record<K, string>);
+  const found = text(value);
+  return found === '' ? {} : ({ [key]: found } as Record<K, string>);
 }
 
 function optionalId<K extends string>(

@@ -1,4 +1,4 @@
-import { isFollowTrackable, marketByKey, type MarketDefinition } from '@brenvik/client/markets';
+import { marketByKey, type MarketDefinition } from '@brenvik/client/markets';
 import type { PlayedSport } from '../data/types';
 import { BASEBALL_MARKETS } from './baseballMarkets';
 import { FOOTBALL_MARKETS } from './footballMarkets';
@@ -24,5 +24,3 @@ export function trackingTierOf(entry: MarketDefinition): 'full' | 'result_only' 
 export function marketSpec(sport: PlayedSport, key: string): MarketSpec | undefined {
   return MARKETS[sport].find((market) => market.key === key);
 }
-
-export { isFollowTrackable };

@@ -52,6 +52,7 @@ describe('countryDisplayName', () => {
     [' south-america ', 'en', 'south-america'],
     ['Germany', 'fr', 'Allemagne'],
     ['England', 'fr', 'England'],
+    ['Germany', 'xx', 'Germany'],
     ['  ', 'es', ''],
     ['', 'es', ''],
   ])('%j in %s is %j', (country, language, expected) => {

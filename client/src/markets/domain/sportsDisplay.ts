@@ -103,6 +103,8 @@ export interface RegionNames {
 export function deviceRegionNames(language: string): RegionNames | null {
   try {
     if (typeof Intl.DisplayNames !== 'function') return null;
+    // Without data for the language the runtime would quietly answer in its default one.
+    if (Intl.DisplayNames.supportedLocalesOf([language]).length === 0) return null;
     return new Intl.DisplayNames([language], { type: 'region' });
   } catch {
     return null;
