@@ -37,20 +37,26 @@ export interface Family {
  * list (tests) does not load the others.
  */
 async function defaultFamilies(): Promise<Family[]> {
-  const [authRoutes, profileRoutes, authMigrations, authTestControl] = await Promise.all([
-    import('./auth/routes'),
-    import('./profile/routes'),
-    import('./auth/migrations'),
-    import('./auth/testControl'),
-  ]);
+  const [accounts, sports, tracking, notifications, notificationPreferences, analytics, community] =
+    await Promise.all([
+      import('./auth/family'),
+      import('./sports/family'),
+      import('./tracking/family'),
+      import('./notifications/family'),
+      import('./notificationPreferences/family'),
+      import('./analytics/family'),
+      import('./community/family'),
+    ]);
+  // Order matters where a family reads another's tables or world: sports before tracking, tracking
+  // before community.
   return [
-    {
-      name: 'accounts',
-      migrations: authMigrations.authMigrations,
-      routes: [authRoutes.registerAuthRoutes, profileRoutes.registerProfileRoutes],
-      testControl: [authTestControl.registerAuthTestControl],
-    },
-    // sports/sim, tracking, notifications/push, community, chat, trends/voice/analytics: add here.
+    accounts.accountsFamily,
+    sports.sportsFamily,
+    tracking.trackingFamily,
+    notifications.notificationsFamily,
+    notificationPreferences.notificationPreferencesFamily,
+    analytics.analyticsFamily,
+    community.communityFamily(process.env),
   ];
 }
 /* ─────────────────────────────────────────────────────────────────────────────────────────────────────── */

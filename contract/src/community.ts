@@ -218,7 +218,7 @@ export const NewBetPick = Type.Object(
   {
     matchLabel: Type.String({ minLength: 1, maxLength: 200 }),
     optionLabel: Type.String({ minLength: 1, maxLength: 200 }),
-    odds: Type.Number({ exclusiveMinimum: 1, maximum: 1000 }),
+    odds: Type.Number({ minimum: 1, maximum: 1000 }),
     result: Type.Literal('unverified'),
     fixtureId: Type.String({ minLength: 1, maxLength: 128 }),
   },
@@ -255,7 +255,7 @@ export const CreatePostBody = Type.Object(
     pollOptions: Type.Optional(Type.Array(NewPollOption, { minItems: 2, maxItems: 5 })),
     pollContext: Type.Optional(Text(500)),
     betType: Type.Optional(Type.Literal('COMBINADA')),
-    betCombinedOdds: Type.Optional(Type.Number({ exclusiveMinimum: 1 })),
+    betCombinedOdds: Type.Optional(Type.Number({ minimum: 1 })),
     betPicks: Type.Optional(Type.Array(NewBetPick, { minItems: 1, maxItems: 30 })),
     confidenceLevel: Type.Optional(ConfidenceLevel),
     parlayName: Type.Optional(Text(100)),

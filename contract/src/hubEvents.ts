@@ -3,3 +3,11 @@
 
 /** The notifications hub event that carries one new notification to its user. */
 export const RECEIVE_NOTIFICATION_EVENT = 'ReceiveNotification';
+
+/** The community hub events; each payload is the community contract schema of the same name. */
+export const COMMUNITY_HUB_EVENTS = {
+  likeUpdated: 'PostLikeUpdated',
+  goatUpdated: 'PostGoatUpdated',
+  commentAdded: 'PostCommentAdded',
+  voteUpdated: 'PostVoteUpdated',
+} as const;

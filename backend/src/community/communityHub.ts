@@ -4,17 +4,12 @@ import type {
   PostLikeUpdated,
   PostVoteUpdated,
 } from '@brenvik/contract/community';
+import { COMMUNITY_HUB_EVENTS } from '@brenvik/contract/hubEvents';
 import type { AppContext } from '../context';
 
 export const COMMUNITY_HUB_PATH = '/hubs/community';
 
-/** Event names the client listens for; each payload is the contract schema of the same name. */
-export const COMMUNITY_HUB_EVENTS = {
-  likeUpdated: 'PostLikeUpdated',
-  goatUpdated: 'PostGoatUpdated',
-  commentAdded: 'PostCommentAdded',
-  voteUpdated: 'PostVoteUpdated',
-} as const;
+export { COMMUNITY_HUB_EVENTS };
 
 /** What the community tells every listener; totals are absolute, so late events and answers converge. */
 export interface CommunityEvents {

@@ -4,15 +4,10 @@ import type {
   PostLikeUpdated,
   PostVoteUpdated,
 } from '@brenvik/contract/community';
+import { COMMUNITY_HUB_EVENTS } from '@brenvik/contract/hubEvents';
 import { buildHubConnection, type HubConnection } from '../platform/hubConnection';
 
-/** Events the community hub pushes; the payloads are the contract's schemas of the same names. */
-export const COMMUNITY_HUB_EVENTS = {
-  likeUpdated: 'PostLikeUpdated',
-  goatUpdated: 'PostGoatUpdated',
-  commentAdded: 'PostCommentAdded',
-  voteUpdated: 'PostVoteUpdated',
-} as const;
+export { COMMUNITY_HUB_EVENTS };
 
 /**
  * A connection to the community hub, built but not started: the token is asked for at every

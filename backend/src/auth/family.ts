@@ -1,0 +1,13 @@
+import type { Family } from '../app';
+import { registerProfileRoutes } from '../profile/routes';
+import { authMigrations } from './migrations';
+import { registerAuthRoutes } from './routes';
+import { registerAuthTestControl } from './testControl';
+
+/** Accounts: sign-up and sign-in with e-mailed codes, sessions, the profile and its avatar. */
+export const accountsFamily: Family = {
+  name: 'accounts',
+  migrations: authMigrations,
+  routes: [registerAuthRoutes, registerProfileRoutes],
+  testControl: [registerAuthTestControl],
+};
