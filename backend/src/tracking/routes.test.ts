@@ -1,6 +1,16 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Value } from '@sinclair/typebox/value';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppNotification } from '@brenvik/contract/notifications';
-import type { BetProgressDto, TrackedBetDto } from '@brenvik/contract/tracking';
+import { AppNotification as AppNotificationSchema } from '@brenvik/contract/notifications';
+import {
+  BetProgressDto as BetProgressSchema,
+  TrackedBetList,
+  type BetProgressDto,
+  type TrackedBetDto,
+} from '@brenvik/contract/tracking';
 import { CREATE_TEXT } from './messages';
 import {
   FakeMatchFeed,
@@ -188,6 +198,9 @@ describe('settlement', () => {
     expect((await notifications(beto)).map((n) => n.type)).toContain('BetLost');
     expect((await notifications(beto)).map((n) => n.type)).not.toContain('BetWon');
 
+    expect(Value.Check(TrackedBetList, await list(ana))).toBe(true);
+    expect((await notifications(ana)).every((n) => Value.Check(AppNotificationSchema, n))).toBe(true);
+
     feed.play(901, playedTo('FT', [...goals, goal(80, 'away')]));
     const finalLeg = (await list(ana))[0]?.bets[0];
     expect([finalLeg?.finalHomeScore, finalLeg?.finalAwayScore]).toEqual([2, 2]);
@@ -309,6 +322,7 @@ describe('GET /api/tracked-bets/{id}/progress', () => {
       banner: 'last_leg_alive',
       bannerLegId: second,
     });
+    expect(Value.Check(BetProgressSchema, await progress())).toBe(true);
     expect((await notifications(ana)).map((n) => n.type)).toContain('LastParlayLeg');
   });
 
@@ -372,5 +386,36 @@ describe('live alerts', () => {
       ['MatchStarted', 'Tigres vs Pumas'],
     ]);
     expect(await notifications(beto)).toEqual([]);
+  });
+});
+
+describe('a restart', () => {
+  it('settles on start the bets whose matches ended while the server was down', async () => {
+    await app.close();
+    const dataDir = await mkdtemp(join(tmpdir(), 'brenvik-tracking-'));
+    try {
+      app = await startTrackingApp(feed, dataDir);
+      const carla = await app.signUp('carla');
+      await create(carla, aBet());
+      await app.close();
+
+      feed.play(901, playedTo('FT', [goal(10, 'home'), goal(20, 'home'), goal(30, 'away')]));
+      app = await startTrackingApp(feed, dataDir);
+      const login = await fetch(`${app.baseUrl}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'carla@mail.com', password: 'secreto-123' }),
+      });
+      const { token } = (await login.json()) as { token: string };
+      const again = await fetch(`${app.baseUrl}/api/tracked-bets`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      const [bet] = (await again.json()) as TrackedBetDto[];
+      expect(bet?.bets[0]?.finalStatus).toBe('cumplida');
+    } finally {
+      await app.close();
+      await rm(dataDir, { recursive: true, force: true });
+      app = await startTrackingApp(feed);
+    }
   });
 });

@@ -152,14 +152,13 @@ export interface User {
  * A server with accounts, notifications, tracking and analytics over the given feed, or over the real
  * simulated world (manual clock) when none is given.
  */
-export async function startTrackingApp(feed?: FakeMatchFeed): Promise<TrackingApp> {
+export async function startTrackingApp(feed?: FakeMatchFeed, dataDir?: string): Promise<TrackingApp> {
   const world: Family = feed
     ? { name: 'fake-world', routes: [(_app, ctx) => provideMatchFeed(ctx, feed)] }
     : sportsFamily;
-  const server = await startTestServer(
-    {},
-    { families: [accountsFamily, world, notificationsFamily, trackingFamily, analyticsFamily] },
-  );
+  const server = await startTestServer(dataDir === undefined ? {} : { dataDir }, {
+    families: [accountsFamily, world, notificationsFamily, trackingFamily, analyticsFamily],
+  });
   const baseUrl = server.baseUrl;
   return {
     server,
