@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import type { LegMatch, LiveIndicator, TrackedBet } from '../domain';
-import { sportEmoji } from './sportEmoji';
+import { sportEmoji } from '../../markets/domain/sportsDisplay';
 import { amountText, liveClockText, potentialGainText, scoreText, type ResultPill } from './domain/cardTexts';
 
 /** The whole card is one tap target; the button carries the card's accessible name. */

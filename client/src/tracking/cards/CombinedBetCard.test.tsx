@@ -31,6 +31,7 @@ describe('CombinedBetCard', () => {
       '33',
     );
     expect(screen.getByText('HT')).toBeInTheDocument();
+    expect(screen.getByText('⚽ ⚽ ⚽')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Perdiendo' })).toBeInTheDocument();
     expect(await screen.findByRole('status', { name: 'Última pierna viva del parlay' })).toBeInTheDocument();
     expect(screen.getByText('EN RIESGO')).toBeInTheDocument();

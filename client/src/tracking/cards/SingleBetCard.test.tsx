@@ -29,6 +29,7 @@ describe('SingleBetCard', () => {
     expect(screen.getByRole('img', { name: 'Ganando' })).toBeInTheDocument();
     expect(screen.getByText('· tu momio')).toBeInTheDocument();
     expect(screen.getByText('$190.00')).toBeInTheDocument();
+    expect(screen.getByText('⚽')).toBeInTheDocument();
     expect(await screen.findByText('EN CAMINO')).toBeInTheDocument();
     expect(http.requests.map((r) => r.url)).toEqual([
       expect.stringMatching(/\/api\/tracked-bets\/7\/progress$/),

@@ -11,7 +11,7 @@ import {
 import { detailEventKind, eventIcon, type MatchEventKind } from '../domain/eventIcon';
 import { CardFooter, IndicatorArrow, LiveTag } from '../cards/BetCardParts';
 import { OddsTag } from '../cards/OddsTag';
-import { sportEmoji } from '../cards/sportEmoji';
+import { sportEmoji } from '../../markets/domain/sportsDisplay';
 import {
   LIVE_HINTS,
   deleteButtonText,
