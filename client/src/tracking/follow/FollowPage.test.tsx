@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../../account/AuthProvider';
@@ -8,7 +8,25 @@ import { NotificationProvider } from '../../notifications/NotificationProvider';
 import { installFakeHttp, jsonResponse, type RecordedRequest } from '../../test/fakeHttp';
 import { progressCache } from '../progress/progressCache';
 import { aBetDto, aLegDto } from '../trackedBetDtoFixtures';
+import { SCREEN_BACK_PRIORITY } from '../../app/backButton';
 import { FollowPage } from './FollowPage';
+
+type BackHandler = (processNextHandler: () => void) => void;
+
+/** Raises the toolkit's back-button event and runs the screens' registration; true when it consumed the press. */
+function pressBack(): boolean {
+  const registered: { priority: number; handler: BackHandler }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register: (priority: number, handler: BackHandler) => registered.push({ priority, handler }),
+      },
+    }),
+  );
+  let passedOn = false;
+  act(() => registered.find((r) => r.priority === SCREEN_BACK_PRIORITY)?.handler(() => (passedOn = true)));
+  return !passedOn;
+}
 
 const openBet = aBetDto({
   id: 1,
@@ -148,5 +166,30 @@ describe('FollowPage', () => {
     expect(screen.queryByText('Sigue tus jugadas en tiempo real') !== null).toBe(empty);
     if (error) expect(screen.getByText(error)).toBeInTheDocument();
     expect(screen.getByText(/Agrega tus selecciones/)).toBeInTheDocument();
+  });
+
+  it('closes its top layer on the back button, one per press, then lets the press through', async () => {
+    serve([openBet, cheapBet]);
+    const user = userEvent.setup();
+    renderPage();
+    await user.click(await screen.findByRole('button', { name: 'Ordenar apuestas' }));
+    await user.click(screen.getByRole('button', { name: 'Ver detalle: Leones vs Halcones' }));
+    expect(await screen.findByRole('dialog', { name: 'Leones vs Halcones' })).toBeInTheDocument();
+
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(pressBack()).toBe(false);
+  });
+
+  it('opens the bet entry flow over the page, without the tab bar', async () => {
+    serve([openBet]);
+    const user = userEvent.setup();
+    renderPage();
+    await user.click(await screen.findByRole('button', { name: 'Activar seguimiento' }));
+    expect(await screen.findByRole('dialog', { name: 'Seleccionar deporte' })).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'Secciones' })).not.toBeInTheDocument();
   });
 });

@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../app/backButton';
 import { TabBar } from '../../app/TabBar';
 import { useTabEntered } from '../../app/useTabEntered';
@@ -21,6 +21,9 @@ import './follow.css';
 const TITLE = 'En seguimiento';
 const EMPTY_SUBTITLE = 'Agrega tus selecciones y recibe alertas en tiempo real de cada jugada.';
 const SUBTITLE = 'Tracking en tiempo real';
+
+// The entry flow is large and only needed once the user taps "Activar seguimiento".
+const BetEntryFlow = lazy(async () => ({ default: (await import('../../entry/BetEntryFlow')).BetEntryFlow }));
 
 const shareToCommunity = (bet: TrackedBet) => shareTrackedBet({ id: Number(bet.id), type: bet.type });
 
@@ -63,6 +66,8 @@ export function FollowPage() {
   );
 
   const openFor = useOpenActions(state.bets, select);
+  const { setEntryFlowOpen } = follow;
+  const closeEntryFlow = useCallback(() => setEntryFlowOpen(false), [setEntryFlowOpen]);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void reload().finally(() => event.detail.complete());
@@ -91,8 +96,12 @@ export function FollowPage() {
           />
 
           <div className="follow-body">
-            {/* The bet entry flow is not part of the client yet; this button will open it. */}
-            <button type="button" className="add-bet" aria-label="Activar seguimiento">
+            <button
+              type="button"
+              className="add-bet"
+              aria-label="Activar seguimiento"
+              onClick={() => follow.setEntryFlowOpen(true)}
+            >
               <span className="add-bet__plus" aria-hidden="true">
                 <IonIcon icon={add} />
               </span>
@@ -179,6 +188,14 @@ export function FollowPage() {
             <div className={`follow-toast${showTabs ? '' : ' follow-toast--low'}`} role="status">
               {state.toastText}
             </div>
+          </OverlayLayer>
+        )}
+
+        {state.entryFlowOpen && (
+          <OverlayLayer>
+            <Suspense fallback={null}>
+              <BetEntryFlow onClose={closeEntryFlow} onComplete={(draft) => void follow.save(draft)} />
+            </Suspense>
           </OverlayLayer>
         )}
 
