@@ -19,11 +19,11 @@ const ForgotPasswordScreen = lazyNamed(
   () => import('../account/screens/ForgotPasswordScreen'),
   'ForgotPasswordScreen',
 );
-const FollowPage = lazyNamed(() => import('./placeholders'), 'FollowPlaceholder');
+const FollowPage = lazyNamed(() => import('../tracking/follow/FollowPage'), 'FollowPage');
 const TrendsPage = lazyNamed(() => import('./placeholders'), 'TrendsPlaceholder');
 const CommunityPage = lazyNamed(() => import('./placeholders'), 'CommunityPlaceholder');
 const LiveChatPage = lazyNamed(() => import('./placeholders'), 'ChatPlaceholder');
-const OwnProfilePage = lazyNamed(() => import('./placeholders'), 'ProfilePlaceholder');
+const OwnProfilePage = lazyNamed(() => import('../profile/OwnProfileScreen'), 'OwnProfileScreen');
 
 export const SIGN_IN_PATHS: readonly string[] = ['/login', '/register', '/verify-email', '/forgot-password'];
 
