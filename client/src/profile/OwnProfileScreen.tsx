@@ -56,7 +56,9 @@ export function OwnProfileScreen() {
 
   useLoad(listTrackedBets, (bets) => setStatistics(betStatistics(bets)));
   useLoad(getReputation, setReputation);
-  useLoad(getAnalyticsSummary, (summary) => setStreak(summary.currentWinStreak));
+  useLoad(getAnalyticsSummary, (summary) =>
+    setStreak(Number.isFinite(summary.currentWinStreak) ? summary.currentWinStreak : 0),
+  );
   useLoad(listTrackedBets, (bets) => setHistory(recentHistory(bets)));
 
   const close = () => {
@@ -117,12 +119,14 @@ export function OwnProfileScreen() {
                 aria-busy={uploading}
                 onClick={chooseImage}
               >
-                <ProgressAvatar
-                  avatarUrl={avatarUrl}
-                  displayName={displayName}
-                  email={email}
-                  className="progress-avatar--large"
-                />
+                <span className="profile-avatar__picture" aria-hidden="true">
+                  <ProgressAvatar
+                    avatarUrl={avatarUrl}
+                    displayName={displayName}
+                    email={email}
+                    className="progress-avatar--large"
+                  />
+                </span>
                 <span className="profile-avatar__badge" aria-hidden="true">
                   {uploading ? <IonSpinner name="crescent" /> : <IonIcon icon={camera} />}
                 </span>

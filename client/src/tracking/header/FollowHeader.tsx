@@ -104,7 +104,7 @@ export function FollowHeader({
   const badge = bellBadgeText(unreadCount);
 
   return (
-    <header className="follow-header">
+    <div className="follow-header">
       <div className="follow-header__text">
         <h1 className="follow-header__title">{title ?? ''}</h1>
         <span className="follow-header__accent" aria-hidden="true" />
@@ -122,12 +122,14 @@ export function FollowHeader({
           aria-label="Menú de perfil"
           onClick={() => show('menu')}
         >
-          <ProgressAvatar avatarUrl={avatarUrl} displayName={displayName} email={email} />
-          {reputation?.hasReputation === true && (
-            <span className="avatar-ring__score" style={{ color: TIER_SCORE_COLORS[tierKey] }}>
-              {reputation.reputationScore}
-            </span>
-          )}
+          <span className="avatar-ring__content" aria-hidden="true">
+            <ProgressAvatar avatarUrl={avatarUrl} displayName={displayName} email={email} />
+            {reputation?.hasReputation === true && (
+              <span className="avatar-ring__score" style={{ color: TIER_SCORE_COLORS[tierKey] }}>
+                {reputation.reputationScore}
+              </span>
+            )}
+          </span>
         </button>
         <button
           type="button"
@@ -171,6 +173,6 @@ export function FollowHeader({
         />
       )}
       {open.has('info') && <InfoSheet onClose={() => hide('info')} />}
-    </header>
+    </div>
   );
 }
