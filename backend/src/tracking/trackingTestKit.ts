@@ -5,11 +5,8 @@ import type { CreateTrackedBetBody, CreateTrackedLegBody } from '@brenvik/contra
 import { startTestServer, type TestServer } from '../../test/testServer';
 import type { Family } from '../app';
 import { analyticsFamily } from '../analytics/family';
-import { authMigrations } from '../auth/migrations';
-import { registerAuthRoutes } from '../auth/routes';
-import { registerAuthTestControl } from '../auth/testControl';
+import { accountsFamily } from '../auth/family';
 import { notificationsFamily } from '../notifications/family';
-import { registerProfileRoutes } from '../profile/routes';
 import { sportsFamily } from '../sports/family';
 import type { FactEvent, MatchFacts } from './domain/matchFacts';
 import { trackingFamily } from './family';
@@ -22,12 +19,7 @@ import {
   type MatchUpdate,
 } from './matchFeed';
 
-export const accountsFamily: Family = {
-  name: 'accounts',
-  migrations: authMigrations,
-  routes: [registerAuthRoutes, registerProfileRoutes],
-  testControl: [registerAuthTestControl],
-};
+export { accountsFamily };
 
 /** Football facts for a match not started yet. */
 export function notStarted(): MatchFacts {

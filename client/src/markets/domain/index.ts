@@ -41,3 +41,4 @@ export {
   experienceKeyFromOptionId,
   substituteTeamNames,
 } from './optionTexts';
+export * from './sportsDisplay';
