@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { BetOption, LeagueSummary, MatchSummary } from '../markets/domain/types';
 import { emptyMatchListText, listedMatches } from './domain/matchList';
 import { panelSportKey } from './domain/matchPanels';
@@ -42,12 +42,18 @@ export function MatchListStep({
   const toggleCard = useCallback(
     (match: MatchSummary) => {
       const key = String(match.id);
-      setExpandedId((current) => (current === key ? null : key));
+      // Expanding re-renders the list; as a transition it stays out of the tap's own task.
+      startTransition(() => setExpandedId((current) => (current === key ? null : key)));
       if (requested.current.has(key)) return;
       requested.current.add(key);
-      setEntries((current) => new Map(current).set(key, { status: 'loading' }));
+      startTransition(() => setEntries((current) => new Map(current).set(key, { status: 'loading' })));
       void loadMatchOptions(match, league).then((loaded) => {
-        if (alive.current) setEntries((current) => new Map(current).set(key, { status: 'ready', loaded }));
+        if (!alive.current) return;
+        // A match can carry hundreds of options: rendering them as a transition lets React yield to the
+        // browser between rows instead of blocking the thread in one long task.
+        startTransition(() =>
+          setEntries((current) => new Map(current).set(key, { status: 'ready', loaded })),
+        );
       });
     },
     [league],
