@@ -30,3 +30,19 @@ test('a signed-in user lands on the Follow tab with the tab bar and can move bet
   await page.goto('/');
   await page.waitForURL('**/tab1');
 });
+
+test('signing out from the Follow tab returns to the login screen at once, and the guard holds', async ({
+  page,
+  user,
+}) => {
+  await new LoginPage(page).signInToFollowTab(user);
+  await page.getByRole('button', { name: 'Menú de perfil' }).first().click();
+  await page.getByRole('button', { name: /Cerrar sesión/ }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Cerrar sesión' }).click();
+  await page.waitForURL('**/login');
+  await expect(page.getByRole('heading', { name: 'Bienvenido' })).toBeVisible();
+
+  // The session is gone: a guarded path sends the visitor back to the login screen.
+  await page.goto('/tab2');
+  await page.waitForURL('**/login');
+});
