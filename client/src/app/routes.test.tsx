@@ -9,6 +9,8 @@ import { installFakeHttp, jsonResponse } from '../test/fakeHttp';
 import { AppRoutes } from './routes';
 
 vi.mock('../account/screens/LoginScreen', () => ({ LoginScreen: () => <h1>Pantalla de acceso</h1> }));
+// The guard is under test, not the screens: the Follow page needs the notification state and live data.
+vi.mock('../tracking/follow/FollowPage', () => ({ FollowPage: () => <h1>Seguir</h1> }));
 
 let auth: ReturnType<typeof useAuth> | null = null;
 const visits: { path: string; action: string }[] = [];
