@@ -11,6 +11,9 @@ process.env.BRENVIK_E2E_DATA ??= mkdtempSync(join(tmpdir(), 'brenvik-e2e-'));
 const port = Number(process.env.BRENVIK_E2E_PORT);
 export const baseURL = `http://127.0.0.1:${port}`;
 
+/** Journeys that drive the simulated clock or script matches. */
+const WORLD_JOURNEYS = [/follow\.spec\.ts$/, /betEntry\.spec\.ts$/];
+
 export default defineConfig({
   testDir: './tests',
   forbidOnly: !!process.env.CI,
@@ -30,7 +33,12 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: findChromium() },
   },
-  projects: [{ name: 'phone-chromium', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone-chromium', use: { browserName: 'chromium' }, testIgnore: WORLD_JOURNEYS },
+    // Journeys that move the one simulated clock of the shared backend run one at a time, so a match
+    // one of them follows is not played to its end by another.
+    { name: 'world', use: { browserName: 'chromium' }, testMatch: WORLD_JOURNEYS, workers: 1 },
+  ],
   webServer: {
     command: 'npm start -w backend',
     cwd: '..',
