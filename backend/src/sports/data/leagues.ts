@@ -28,7 +28,13 @@ export const LEAGUES: LeagueDef[] = [
     schedule: {
       kind: 'season',
       format: { kind: 'round_robin', legs: 2 },
-      calendar: { kind: 'weekly', weekdays: [1, 5], slots: [h(11, 30), h(14), h(14), h(16, 30), h(19), h(19, 45)], gapWeeks: 1, offsetWeeks: 0 },
+      calendar: {
+        kind: 'weekly',
+        weekdays: [1, 5],
+        slots: [h(11, 30), h(14), h(14), h(16, 30), h(19), h(19, 45)],
+        gapWeeks: 1,
+        offsetWeeks: 0,
+      },
     },
     cancelRate: 0.015,
     hasStandings: true,
@@ -43,7 +49,13 @@ export const LEAGUES: LeagueDef[] = [
     schedule: {
       kind: 'season',
       format: { kind: 'round_robin', legs: 2 },
-      calendar: { kind: 'weekly', weekdays: [5, 6], slots: [h(12), h(14, 15), h(16, 30), h(18, 30), h(20), h(21)], gapWeeks: 1, offsetWeeks: 1 },
+      calendar: {
+        kind: 'weekly',
+        weekdays: [5, 6],
+        slots: [h(12), h(14, 15), h(16, 30), h(18, 30), h(20), h(21)],
+        gapWeeks: 1,
+        offsetWeeks: 1,
+      },
     },
     cancelRate: 0.015,
     hasStandings: true,
@@ -58,7 +70,13 @@ export const LEAGUES: LeagueDef[] = [
     schedule: {
       kind: 'season',
       format: { kind: 'round_robin', legs: 2 },
-      calendar: { kind: 'weekly', weekdays: [2, 5], slots: [h(0), h(1), h(2), h(2), h(3, 5), h(23)], gapWeeks: 1, offsetWeeks: 2 },
+      calendar: {
+        kind: 'weekly',
+        weekdays: [2, 5],
+        slots: [h(0), h(1), h(2), h(2), h(3, 5), h(23)],
+        gapWeeks: 1,
+        offsetWeeks: 2,
+      },
     },
     cancelRate: 0.02,
     hasStandings: true,
@@ -73,7 +91,13 @@ export const LEAGUES: LeagueDef[] = [
     schedule: {
       kind: 'season',
       format: { kind: 'round_robin', legs: 2 },
-      calendar: { kind: 'weekly', weekdays: [4, 5], slots: [h(13, 30), h(13, 30), h(16, 30), h(18, 30), h(19, 30)], gapWeeks: 1, offsetWeeks: 0 },
+      calendar: {
+        kind: 'weekly',
+        weekdays: [4, 5],
+        slots: [h(13, 30), h(13, 30), h(16, 30), h(18, 30), h(19, 30)],
+        gapWeeks: 1,
+        offsetWeeks: 0,
+      },
     },
     cancelRate: 0.01,
     hasStandings: true,
@@ -88,7 +112,13 @@ export const LEAGUES: LeagueDef[] = [
     schedule: {
       kind: 'season',
       format: { kind: 'round_robin', legs: 2 },
-      calendar: { kind: 'weekly', weekdays: [2, 6], slots: [h(19), h(21), h(22), h(23), h(23, 30)], gapWeeks: 1, offsetWeeks: 1 },
+      calendar: {
+        kind: 'weekly',
+        weekdays: [2, 6],
+        slots: [h(19), h(21), h(22), h(23), h(23, 30)],
+        gapWeeks: 1,
+        offsetWeeks: 1,
+      },
     },
     cancelRate: 0.02,
     hasStandings: true,
@@ -103,7 +133,13 @@ export const LEAGUES: LeagueDef[] = [
     schedule: {
       kind: 'season',
       format: { kind: 'round_robin', legs: 2 },
-      calendar: { kind: 'weekly', weekdays: [3, 6], slots: [h(18), h(20), h(21, 30), h(22, 30), h(23, 30)], gapWeeks: 1, offsetWeeks: 2 },
+      calendar: {
+        kind: 'weekly',
+        weekdays: [3, 6],
+        slots: [h(18), h(20), h(21, 30), h(22, 30), h(23, 30)],
+        gapWeeks: 1,
+        offsetWeeks: 2,
+      },
     },
     cancelRate: 0.02,
     hasStandings: true,
@@ -118,7 +154,13 @@ export const LEAGUES: LeagueDef[] = [
     schedule: {
       kind: 'season',
       format: { kind: 'groups', groupSize: 4, legs: 2 },
-      calendar: { kind: 'weekly', weekdays: [1, 2], slots: [h(17, 45), h(17, 45), h(20), h(20)], gapWeeks: 1, offsetWeeks: 0 },
+      calendar: {
+        kind: 'weekly',
+        weekdays: [1, 2],
+        slots: [h(17, 45), h(17, 45), h(20), h(20)],
+        gapWeeks: 1,
+        offsetWeeks: 0,
+      },
     },
     cancelRate: 0.01,
     hasStandings: true,
@@ -148,7 +190,13 @@ export const LEAGUES: LeagueDef[] = [
     schedule: {
       kind: 'season',
       format: { kind: 'groups', groupSize: 4, legs: 1 },
-      calendar: { kind: 'daily', matchesPerDay: 4, slots: [h(10), h(14), h(17), h(20)], gapDays: 3, offsetDays: 0 },
+      calendar: {
+        kind: 'daily',
+        matchesPerDay: 4,
+        slots: [h(10), h(14), h(17), h(20)],
+        gapDays: 3,
+        offsetDays: 0,
+      },
     },
     neutralVenues: NATIONS_CUP_VENUES,
     cancelRate: 0,
@@ -175,7 +223,13 @@ export const LEAGUES: LeagueDef[] = [
     schedule: {
       kind: 'season',
       format: { kind: 'series', days: 99 },
-      calendar: { kind: 'daily', matchesPerDay: 5, slots: [h(17, 5), h(18, 40), h(20, 10), h(23, 5), h(2, 10)], gapDays: 9, offsetDays: 0 },
+      calendar: {
+        kind: 'daily',
+        matchesPerDay: 5,
+        slots: [h(17, 5), h(18, 40), h(20, 10), h(23, 5), h(2, 10)],
+        gapDays: 9,
+        offsetDays: 0,
+      },
     },
     cancelRate: 0.02,
     hasStandings: true,
@@ -190,7 +244,13 @@ export const LEAGUES: LeagueDef[] = [
     schedule: {
       kind: 'season',
       format: { kind: 'series', days: 84 },
-      calendar: { kind: 'daily', matchesPerDay: 4, slots: [h(0, 30), h(1), h(1, 30), h(2)], gapDays: 12, offsetDays: 20 },
+      calendar: {
+        kind: 'daily',
+        matchesPerDay: 4,
+        slots: [h(0, 30), h(1), h(1, 30), h(2)],
+        gapDays: 12,
+        offsetDays: 20,
+      },
     },
     cancelRate: 0.02,
     hasStandings: true,
@@ -205,7 +265,13 @@ export const LEAGUES: LeagueDef[] = [
     schedule: {
       kind: 'season',
       format: { kind: 'series', days: 90 },
-      calendar: { kind: 'daily', matchesPerDay: 4, slots: [h(9), h(9), h(9, 30), h(10)], gapDays: 10, offsetDays: 40 },
+      calendar: {
+        kind: 'daily',
+        matchesPerDay: 4,
+        slots: [h(9), h(9), h(9, 30), h(10)],
+        gapDays: 10,
+        offsetDays: 40,
+      },
     },
     cancelRate: 0.015,
     hasStandings: true,
@@ -238,7 +304,9 @@ export const TEAMS: ReadonlyMap<number, TeamDef> = new Map(
   [...FOOTBALL_CLUBS, ...NATIONAL_TEAMS, ...BASEBALL_CLUBS].map((team) => [team.id, team]),
 );
 
-export const LEAGUES_BY_ID: ReadonlyMap<number, LeagueDef> = new Map(LEAGUES.map((league) => [league.id, league]));
+export const LEAGUES_BY_ID: ReadonlyMap<number, LeagueDef> = new Map(
+  LEAGUES.map((league) => [league.id, league]),
+);
 
 export function teamById(id: number): TeamDef {
   const team = TEAMS.get(id);
