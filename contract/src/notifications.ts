@@ -23,9 +23,9 @@ export type AppNotification = Static<typeof AppNotification>;
 export const NotificationList = Type.Array(AppNotification);
 export type NotificationList = Static<typeof NotificationList>;
 
-/** Query of GET /api/notifications; the client asks for 50. */
+/** Query of GET /api/notifications; the client asks for 50, and a limit above 100 is served as 100. */
 export const ListNotificationsQuery = Type.Object({
-  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+  limit: Type.Optional(Type.Integer({ minimum: 1 })),
 });
 export type ListNotificationsQuery = Static<typeof ListNotificationsQuery>;
 

@@ -24,4 +24,21 @@ export const notificationMigrations: Migration[] = [
       `);
     },
   },
+  {
+    // A notification kept out of the inbox by the user's preferences leaves no row there, so the keys that
+    // make a notification raise only once are kept apart from it.
+    id: 301,
+    name: 'notification_keys',
+    up(db) {
+      db.exec(`
+        CREATE TABLE notification_keys (
+          user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          dedupe_key TEXT NOT NULL,
+          PRIMARY KEY (user_id, dedupe_key)
+        ) STRICT, WITHOUT ROWID;
+        INSERT INTO notification_keys (user_id, dedupe_key)
+          SELECT user_id, dedupe_key FROM notifications WHERE dedupe_key IS NOT NULL;
+      `);
+    },
+  },
 ];

@@ -1,9 +1,17 @@
 import type { DatabaseSync, SQLInputValue } from 'node:sqlite';
+import type { FastifyBaseLogger } from 'fastify';
 import { RECEIVE_NOTIFICATION_EVENT, type AppNotification } from '@brenvik/contract/notifications';
 import type { AppContext } from '../context';
+import { inTransaction } from '../db/database';
 import type { Hub } from '../hubs/hubTypes';
+import {
+  DELIVER_EVERYWHERE,
+  type DeliveryChannels,
+  type DeliveryPolicy,
+  type PushSender,
+} from './deliveryPolicy';
 
-export type NotificationPriority = 'high' | 'normal';
+export type NotificationPriority = 'high' | 'normal' | 'low';
 
 /** A notification to raise; the center gives it its id and time. */
 export interface NotificationDraft {
@@ -12,11 +20,25 @@ export interface NotificationDraft {
   matchLabel: string | null;
   route: string | null;
   priority: NotificationPriority;
-  /** A notification with the same key for the same user is raised only once (replayed events, retries). */
+  /**
+   * A notification with the same key for the same user is raised only once (replayed events, retries),
+   * whichever channels the first one went through, or none.
+   */
   dedupeKey?: string;
 }
 
+/** What became of one raised notification. */
+export interface NotificationOutcome {
+  channels: DeliveryChannels;
+  /** The inbox copy, also sent on the hub; null when the in-app channel was off for it. */
+  stored: AppNotification | null;
+  /** Handed to the push sender; false when the push channel was off or no sender is attached. */
+  pushed: boolean;
+}
+
 export const DEFAULT_LIST_LIMIT = 50;
+/** A larger limit asked for is served as this one. */
+export const MAX_LIST_LIMIT = 100;
 
 type Row = Record<string, SQLInputValue>;
 
@@ -34,18 +56,26 @@ function toNotification(row: Row): AppNotification {
 }
 
 /**
- * Stores every notification and pushes it, as "ReceiveNotification", to the open hub connections of its
- * user and of nobody else. Other families raise notifications through `notificationCenterOf(ctx)`.
+ * Decides, through the registered delivery policy, where each notification goes; stores those that go
+ * in-app and sends them, as "ReceiveNotification", to the open hub connections of their user and of
+ * nobody else; hands those that go by push to the push sender. Other families raise notifications
+ * through `notificationCenterOf(ctx)`.
  */
 export class NotificationCenter {
   private hub: Hub | null = null;
+  private policy: DeliveryPolicy = DELIVER_EVERYWHERE;
+  private pushSender: PushSender | null = null;
   private readonly statements;
 
   constructor(
-    db: DatabaseSync,
+    private readonly db: DatabaseSync,
     private readonly now: () => Date,
+    private readonly log: Pick<FastifyBaseLogger, 'error'>,
   ) {
     this.statements = {
+      claimKey: db.prepare(
+        'INSERT INTO notification_keys (user_id, dedupe_key) VALUES (?, ?) ON CONFLICT DO NOTHING',
+      ),
       insert:
         db.prepare(`INSERT INTO notifications (user_id, type, category, match_label, occurred_at, route, priority, dedupe_key)
         VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING RETURNING *`),
@@ -59,27 +89,72 @@ export class NotificationCenter {
     this.hub = hub;
   }
 
-  /** Stores and sends one notification; null when its dedupe key was already used for this user. */
-  notify(userId: string, draft: NotificationDraft): AppNotification | null {
-    const row = this.statements.insert.get(
-      userId,
-      draft.type,
-      draft.category,
-      draft.matchLabel,
-      this.now().toISOString(),
-      draft.route,
-      draft.priority,
-      draft.dedupeKey ?? null,
-    );
-    if (!row) return null;
-    const notification = toNotification(row as Row);
-    this.hub?.sendToUser(userId, RECEIVE_NOTIFICATION_EVENT, notification);
-    return notification;
+  /** Replaces the policy that lets every notification through every channel. */
+  useDeliveryPolicy(policy: DeliveryPolicy): void {
+    this.policy = policy;
   }
 
-  /** Newest first. */
+  /** Where notifications that go by push are handed; until one is attached they go nowhere. */
+  attachPushSender(sender: PushSender): void {
+    this.pushSender = sender;
+  }
+
+  /** Raises one notification; null when its dedupe key was already used for this user. */
+  notify(userId: string, draft: NotificationDraft): NotificationOutcome | null {
+    const occurredAt = this.now().toISOString();
+    const decided = inTransaction(this.db, () => {
+      if (draft.dedupeKey !== undefined) {
+        const claimed = Number(this.statements.claimKey.run(userId, draft.dedupeKey).changes) > 0;
+        if (!claimed) return null;
+      }
+      const channels = this.policy(userId, draft);
+      const row = channels.inapp
+        ? this.statements.insert.get(
+            userId,
+            draft.type,
+            draft.category,
+            draft.matchLabel,
+            occurredAt,
+            draft.route,
+            draft.priority,
+            draft.dedupeKey ?? null,
+          )
+        : undefined;
+      return { channels, stored: row ? toNotification(row as Row) : null };
+    });
+    if (decided === null) return null;
+
+    if (decided.stored) this.hub?.sendToUser(userId, RECEIVE_NOTIFICATION_EVENT, decided.stored);
+    const pushed = decided.channels.push && this.pushSender !== null;
+    if (pushed) this.push(userId, draft, decided.stored?.id ?? null, occurredAt);
+    return { ...decided, pushed };
+  }
+
+  private push(userId: string, draft: NotificationDraft, id: number | null, occurredAt: string): void {
+    const fail = (error: unknown) =>
+      this.log.error({ err: error, userId, type: draft.type }, 'a push notification could not be sent');
+    const { type, category, matchLabel, route, priority } = draft;
+    try {
+      const sending = this.pushSender?.(userId, {
+        id,
+        type,
+        category,
+        matchLabel,
+        route,
+        priority,
+        occurredAt,
+      });
+      if (sending instanceof Promise) sending.catch(fail);
+    } catch (error) {
+      fail(error);
+    }
+  }
+
+  /** Newest first; at most `MAX_LIST_LIMIT`, whatever is asked. */
   list(userId: string, limit: number = DEFAULT_LIST_LIMIT): AppNotification[] {
-    return this.statements.list.all(userId, limit).map((row) => toNotification(row as Row));
+    return this.statements.list
+      .all(userId, Math.min(limit, MAX_LIST_LIMIT))
+      .map((row) => toNotification(row as Row));
   }
 
   /** False when the user has no notification with this id. */
@@ -98,7 +173,7 @@ const centers = new WeakMap<AppContext, NotificationCenter>();
 export function notificationCenterOf(ctx: AppContext): NotificationCenter {
   let center = centers.get(ctx);
   if (!center) {
-    center = new NotificationCenter(ctx.db, () => ctx.now());
+    center = new NotificationCenter(ctx.db, () => ctx.now(), ctx.log);
     centers.set(ctx, center);
   }
   return center;

@@ -3,7 +3,13 @@ import type { HubConnection } from '@microsoft/signalr';
 import type { AppNotification } from '@brenvik/contract/notifications';
 import { buildClient } from '../hubs/hubTestSupport';
 import { FakeMatchFeed, startTrackingApp, type TrackingApp, type User } from '../tracking/trackingTestKit';
-import { notificationCenterOf, type NotificationCenter, type NotificationDraft } from './notificationCenter';
+import {
+  DEFAULT_LIST_LIMIT,
+  MAX_LIST_LIMIT,
+  notificationCenterOf,
+  type NotificationCenter,
+  type NotificationDraft,
+} from './notificationCenter';
 
 let app: TrackingApp;
 let center: NotificationCenter;
@@ -64,22 +70,33 @@ describe('GET /api/notifications', () => {
     expect((await list(ana, '?limit=1')).map((n) => n.type)).toEqual(['GoalScored']);
   });
 
-  it('refuses a limit above 100', async () => {
-    expect((await ana.request('GET', '/api/notifications?limit=500')).status).toBe(400);
+  it('serves a limit above the maximum as the maximum, and 50 when none is asked', async () => {
+    for (let i = 0; i < MAX_LIST_LIMIT + 1; i += 1) center.notify(ana.userId, draft('BetWon'));
+    const sizes = async (query: string) => (await list(ana, query)).length;
+    expect(await sizes('')).toBe(DEFAULT_LIST_LIMIT);
+    expect(await sizes(`?limit=${MAX_LIST_LIMIT}`)).toBe(MAX_LIST_LIMIT);
+    expect(await sizes('?limit=500')).toBe(MAX_LIST_LIMIT);
+    expect(await sizes('?limit=99999999999999999999')).toBe(MAX_LIST_LIMIT);
+  });
+
+  it.each(['abc', '-1', '0', '1.5', ''])('refuses the limit %j with 400', async (limit) => {
+    const res = await ana.request('GET', `/api/notifications?limit=${limit}`);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toHaveProperty('error');
   });
 
   it('raises a notification with a used dedupe key only once', async () => {
-    expect(center.notify(ana.userId, draft('BetWon', { dedupeKey: 'bet:1:result' }))).not.toBeNull();
+    expect(center.notify(ana.userId, draft('BetWon', { dedupeKey: 'bet:1:result' }))?.stored).toBeTruthy();
     expect(center.notify(ana.userId, draft('BetWon', { dedupeKey: 'bet:1:result' }))).toBeNull();
-    expect(center.notify(beto.userId, draft('BetWon', { dedupeKey: 'bet:1:result' }))).not.toBeNull();
+    expect(center.notify(beto.userId, draft('BetWon', { dedupeKey: 'bet:1:result' }))?.stored).toBeTruthy();
     expect(await list(ana)).toHaveLength(1);
   });
 });
 
 describe('marking read', () => {
   it('marks one of the user’s notifications, and answers 404 for another user’s', async () => {
-    const mine = center.notify(ana.userId, draft('BetWon')) as AppNotification;
-    const theirs = center.notify(beto.userId, draft('BetWon')) as AppNotification;
+    const mine = center.notify(ana.userId, draft('BetWon'))?.stored as AppNotification;
+    const theirs = center.notify(beto.userId, draft('BetWon'))?.stored as AppNotification;
 
     expect((await ana.request('POST', `/api/notifications/${mine.id}/read`)).status).toBe(204);
     expect((await ana.request('POST', `/api/notifications/${theirs.id}/read`)).status).toBe(404);
@@ -114,7 +131,7 @@ describe('/hubs/notifications', () => {
     const laptop = await connect(ana);
     const other = await connect(beto);
 
-    const sent = center.notify(ana.userId, draft('BetWon'));
+    const sent = center.notify(ana.userId, draft('BetWon'))?.stored;
     await until(() => phone.received.length > 0 && laptop.received.length > 0);
     expect(phone.received).toEqual([sent]);
     expect(laptop.received).toEqual([sent]);

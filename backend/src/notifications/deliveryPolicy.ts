@@ -1,0 +1,32 @@
+import type { NotificationDraft } from './notificationCenter';
+
+/** The channels one notification goes through: the inbox and its hub, and the user's push subscriptions. */
+export interface DeliveryChannels {
+  inapp: boolean;
+  push: boolean;
+}
+
+/**
+ * Decides, for one user and one notification, which channels it goes through. The family that keeps the
+ * users' notification preferences registers one on the center; both channels false drops the notification.
+ */
+export type DeliveryPolicy = (
+  userId: string,
+  notification: Pick<NotificationDraft, 'type' | 'category' | 'priority'>,
+) => DeliveryChannels;
+
+/** Used while no policy is registered (a server without preferences): every notification goes everywhere. */
+export const DELIVER_EVERYWHERE: DeliveryPolicy = () => ({ inapp: true, push: true });
+
+/** What a push sender is handed: the notification as raised, with its inbox id when it was also stored. */
+export interface PushedNotification extends Omit<NotificationDraft, 'dedupeKey'> {
+  /** Null when the in-app channel was off for it. */
+  id: number | null;
+  occurredAt: string;
+}
+
+/**
+ * Sends one notification to the user's push subscriptions. Called after the inbox row is committed, never
+ * awaited: a failure is logged and does not reach the family that raised the notification.
+ */
+export type PushSender = (userId: string, notification: PushedNotification) => void | Promise<void>;
