@@ -1,26 +1,52 @@
 import type { RouteRegistration } from '../app';
-import { notificationCenterOf } from '../notifications/notificationCenter';
-import { provideNotificationDeliverer, type NotificationDeliverer } from './notificationDelivery';
 import type { AppContext } from '../context';
+import type { DeliveryPolicy } from '../notifications/deliveryPolicy';
+import { notificationCenterOf, type NotificationPriority } from '../notifications/notificationCenter';
+import { toPriority, type NotificationPriority as PreferencePriority } from './domain/deliveryRules';
+import {
+  deliveryChannelsFor,
+  provideNotificationDeliverer,
+  type NotificationDeliverer,
+} from './notificationDelivery';
+
+const CENTER_PRIORITY: Readonly<Record<PreferencePriority, NotificationPriority>> = {
+  high: 'high',
+  medium: 'normal',
+  low: 'low',
+};
+
+/** Every notification the center raises follows the user's categories, channels and intensity. */
+export function preferencesPolicy(ctx: Pick<AppContext, 'db'>): DeliveryPolicy {
+  return (userId, notification) =>
+    deliveryChannelsFor(ctx, userId, {
+      type: notification.type,
+      category: notification.category,
+      priority: toPriority(notification.priority),
+    });
+}
 
 /**
- * Delivers through the notifications family's center: stored in the user's inbox and sent on
- * /hubs/notifications for the in-app channel. The server keeps no push subscriptions yet, so the push
- * channel has nowhere to go; the push family replaces this deliverer with one that also pushes.
+ * Delivers through the notifications family's center, which applies the policy above: stored in the
+ * user's inbox and sent on /hubs/notifications for the in-app channel, handed to the center's push sender
+ * for the push channel (none is attached until the server keeps push subscriptions).
  */
 export function centerDeliverer(ctx: AppContext): NotificationDeliverer {
-  return async (userId, notification, channels) => {
-    if (!channels.inapp) return;
-    notificationCenterOf(ctx).notify(userId, {
+  return async (userId, notification) => {
+    const outcome = notificationCenterOf(ctx).notify(userId, {
       type: notification.type,
       category: notification.category,
       matchLabel: notification.matchLabel,
       route: notification.route,
-      priority: notification.priority === 'high' ? 'high' : 'normal',
+      priority: CENTER_PRIORITY[notification.priority],
     });
+    // Without a dedupe key a notification is never a repeat, so there is always an outcome.
+    if (outcome === null) return { channels: { inapp: false, push: false }, reached: false };
+    return { channels: outcome.channels, reached: outcome.stored !== null || outcome.pushed };
   };
 }
 
-/** Needs the notifications family in the same server (its table, its hub). */
-export const deliverThroughNotificationCenter: RouteRegistration = (_app, ctx) =>
+/** Needs the notifications family in the same server (its tables, its hub). */
+export const deliverThroughNotificationCenter: RouteRegistration = (_app, ctx) => {
+  notificationCenterOf(ctx).useDeliveryPolicy(preferencesPolicy(ctx));
   provideNotificationDeliverer(ctx, centerDeliverer(ctx));
+};

@@ -16,16 +16,23 @@ export interface OutgoingNotification {
   priority: NotificationPriority;
 }
 
+/** What became of a delivered notification. */
+export interface DeliveryReport {
+  /** The channels the user's preferences chose for it. */
+  channels: DeliveryChannels;
+  /** False when no channel carried it: both were off, or only push was on and nothing sends pushes yet. */
+  reached: boolean;
+}
+
 /**
- * Stores a notification in the user's list and sends it through the given channels: the notifications hub
- * for `inapp`, the user's push subscriptions (if any) for `push`. Supplied by the family that owns the
- * notification list and its hub.
+ * Raises a notification for the user through the channels their preferences allow: stored in their list
+ * and sent on the notifications hub for `inapp`, handed to the push sender for `push`. Supplied by the
+ * family that owns the notification list and its hub.
  */
 export type NotificationDeliverer = (
   userId: string,
   notification: OutgoingNotification,
-  channels: DeliveryChannels,
-) => Promise<void>;
+) => Promise<DeliveryReport>;
 
 const deliverers = new WeakMap<AppContext, NotificationDeliverer>();
 
@@ -39,7 +46,8 @@ export function notificationDelivererFor(ctx: AppContext): NotificationDeliverer
 
 /**
  * The channels through which a notification of this kind and priority may reach the user under their
- * preferences; both false means it is not sent at all. Producers ask this before delivering.
+ * preferences (the defaults for a user who never changed one); both false means it is not sent at all.
+ * The notification center asks this for every notification once this family registers its policy.
  */
 export function deliveryChannelsFor(
   ctx: Pick<AppContext, 'db'>,

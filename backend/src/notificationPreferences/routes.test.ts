@@ -117,26 +117,42 @@ describe('notification preferences', () => {
 });
 
 describe('test notification', () => {
-  it('delivers a "TestNotification" to the caller through both channels, whatever the switches say', async () => {
-    const { ctx, userId, put, test } = await signedIn();
-    await put({ type: 'push', enabled: false, channel: null, intensity: null });
-    const sent: Array<{ userId: string; notification: OutgoingNotification; channels: unknown }> = [];
-    provideNotificationDeliverer(ctx, async (to, notification, channels) => {
-      sent.push({ userId: to, notification, channels });
+  it('hands a "TestNotification" for the caller to the deliverer', async () => {
+    const { ctx, userId, test } = await signedIn();
+    const sent: Array<{ userId: string; notification: OutgoingNotification }> = [];
+    provideNotificationDeliverer(ctx, async (to, notification) => {
+      sent.push({ userId: to, notification });
+      return { channels: { inapp: true, push: true }, reached: true };
     });
 
     const res = await test();
     expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ sent: true });
     expect(sent).toEqual([
       {
         userId,
         notification: expect.objectContaining({ type: 'TestNotification', route: null, priority: 'high' }),
-        channels: { inapp: true, push: true },
       },
     ]);
   });
 
-  it('reports a failure when nothing can deliver it', async () => {
+  it.each([
+    ['no channel is on', { channels: { inapp: false, push: false }, reached: false }, 409, 'testNoChannel'],
+    [
+      'only push is on and nothing sends pushes',
+      { channels: { inapp: false, push: true }, reached: false },
+      503,
+      'testUnavailable',
+    ],
+  ] as const)('reports a failure when %s', async (_name, report, status, text) => {
+    const { ctx, test } = await signedIn();
+    provideNotificationDeliverer(ctx, async () => report);
+    const res = await test();
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual({ error: PREFERENCES_TEXT[text] });
+  });
+
+  it('reports a failure when nothing can deliver it, or delivering fails', async () => {
     const { ctx, test } = await signedIn();
     const unavailable = await test();
     expect(unavailable.status).toBe(503);

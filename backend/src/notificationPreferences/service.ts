@@ -18,6 +18,7 @@ export const PREFERENCES_TEXT = {
   invalidChange: 'Cambio de preferencia no válido.',
   testUnavailable: 'Las notificaciones de prueba no están disponibles en este momento.',
   testBody: 'Si ves esto, tus notificaciones funcionan.',
+  testNoChannel: 'Activa al menos un canal para recibir la notificación de prueba.',
 } as const;
 
 const toAnswer = (prefs: NotificationPreferences): NotificationPreferencesAnswer => ({
@@ -48,8 +49,9 @@ export class NotificationPreferencesService {
   }
 
   /**
-   * Sends a test notification to the user's devices right now. The user asked for it, so it goes through
-   * both channels whatever the preferences say; a switched-off channel would make the test prove nothing.
+   * Sends a test notification to the user right now, through the channels their preferences leave on (it
+   * has no category and the highest priority, so only the channel switches matter). A test that reached
+   * no channel is a failure, not a success the user would wait on.
    */
   async sendTest(userId: string): Promise<void> {
     this.requireAccount(userId);
@@ -62,7 +64,10 @@ export class NotificationPreferencesService {
       route: null,
       priority: 'high',
     };
-    await deliver(userId, notification, { inapp: true, push: true });
+    const report = await deliver(userId, notification);
+    if (!report.channels.inapp && !report.channels.push)
+      throw new HttpError(409, { error: PREFERENCES_TEXT.testNoChannel });
+    if (!report.reached) throw new HttpError(503, { error: PREFERENCES_TEXT.testUnavailable });
   }
 
   /** A valid token whose account is gone counts as signed out. */
