@@ -1,15 +1,18 @@
 import { startTransition, useEffect, useState } from 'react';
 
 /**
- * How many of `sizes` to show: at first the leading items until their sizes reach `budget` (at least one),
- * then one more budget's worth after each commit. A long list thus reaches the screen in several short
- * tasks instead of one long one, first items first.
+ * How many of `sizes` to show: at first the leading items whose sizes fit in `budget` (at least one), then
+ * one more budget's worth after each commit. A long list thus reaches the screen in several short tasks
+ * instead of one long one, first items first.
  */
 export function useProgressiveCount(sizes: readonly number[], budget: number): number {
   const countFor = (from: number) => {
     let total = 0;
     let count = from;
-    while (count < sizes.length && (count === from || total < budget)) total += sizes[count++] ?? 0;
+    while (count < sizes.length && (count === from || total + (sizes[count] ?? 0) <= budget)) {
+      total += sizes[count] ?? 0;
+      count += 1;
+    }
     return count;
   };
   const [shown, setShown] = useState(() => countFor(0));
