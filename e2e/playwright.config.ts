@@ -12,7 +12,7 @@ const port = Number(process.env.BRENVIK_E2E_PORT);
 export const baseURL = `http://127.0.0.1:${port}`;
 
 /** Journeys that drive the simulated clock or script matches. */
-const WORLD_JOURNEYS = [/follow\.spec\.ts$/, /betEntry\.spec\.ts$/];
+const WORLD_JOURNEYS = [/follow\.spec\.ts$/, /followAudit\.spec\.ts$/, /betEntry\.spec\.ts$/];
 
 export default defineConfig({
   testDir: './tests',

@@ -144,5 +144,11 @@ export function CardShell({
   const classes = ['bet-card', live ? 'bet-card--live' : '', resolved ? 'bet-card--resolved' : '', className]
     .filter(Boolean)
     .join(' ');
-  return <article className={classes}>{children}</article>;
+  return (
+    <article className={classes}>
+      {/* A real element rather than a pseudo-element, so contrast checkers can read the card's own background. */}
+      {live && <span className="bet-card__live-bar" aria-hidden="true" />}
+      {children}
+    </article>
+  );
 }

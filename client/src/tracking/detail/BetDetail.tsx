@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import {
-  LEG_STATUS_TEXTS,
   combinedStatus,
   effectiveOdds,
   formatKickoff,
@@ -13,6 +12,7 @@ import { CardFooter, IndicatorArrow, LiveTag } from '../cards/BetCardParts';
 import { OddsTag } from '../cards/OddsTag';
 import { sportEmoji } from '../../markets/domain/sportsDisplay';
 import {
+  DETAIL_STATUS_TEXTS,
   LIVE_HINTS,
   deleteButtonText,
   eventMinuteText,
@@ -180,7 +180,7 @@ function SingleView({ leg, live }: { leg: BetLeg; live: LiveDetail | null }) {
 
 function SelectionBox({ leg, live }: { leg: BetLeg; live: LiveDetail | null }) {
   const { evaluation } = singleScoreboard(leg, live);
-  const status = LEG_STATUS_TEXTS[evaluation.finalStatus];
+  const status = DETAIL_STATUS_TEXTS[evaluation.finalStatus];
   const hint = evaluation.liveIndicator ? LIVE_HINTS[evaluation.liveIndicator] : null;
   const odds = effectiveOdds(leg.option);
   return (
@@ -201,7 +201,7 @@ function SelectionBox({ leg, live }: { leg: BetLeg; live: LiveDetail | null }) {
 }
 
 function CombinedView({ legs }: { legs: readonly BetLeg[] }) {
-  const overall = LEG_STATUS_TEXTS[combinedStatus(legs)];
+  const overall = DETAIL_STATUS_TEXTS[combinedStatus(legs)];
   return (
     <>
       <section className="detail-card detail-overall" aria-label="Estado general">
@@ -223,7 +223,7 @@ function CombinedView({ legs }: { legs: readonly BetLeg[] }) {
 function CombinedLeg({ leg }: { leg: BetLeg }) {
   const { match, option } = leg;
   const { finalStatus, liveIndicator } = legStatus(leg);
-  const status = LEG_STATUS_TEXTS[finalStatus];
+  const status = DETAIL_STATUS_TEXTS[finalStatus];
   const kickoff = formatKickoff(match.datetime);
   const odds = effectiveOdds(option);
   const hasScore = match.homeScore != null && match.awayScore != null;

@@ -59,9 +59,9 @@ async function renderHeader({ answer = jsonResponse(200, reputation), unread = 0
 }
 
 describe('FollowHeader', () => {
-  it('rings the avatar by the ranked tier and shows the score', async () => {
+  it('rings the avatar by the ranked tier and shows the score, named by what it shows', async () => {
     await renderHeader();
-    const avatar = screen.getByRole('button', { name: 'Menú de perfil' });
+    const avatar = await screen.findByRole('button', { name: 'Menú de perfil · AR · 72' });
     await waitFor(() => expect(avatar).toHaveClass('avatar-ring--solido'));
     expect(within(avatar).getByText('72')).toBeInTheDocument();
     expect(within(avatar).getByText('AR')).toBeInTheDocument();
@@ -69,7 +69,7 @@ describe('FollowHeader', () => {
 
   it('keeps the base ring and no score when the reputation cannot be read', async () => {
     await renderHeader({ answer: jsonResponse(500, {}) });
-    const avatar = screen.getByRole('button', { name: 'Menú de perfil' });
+    const avatar = screen.getByRole('button', { name: 'Menú de perfil · AR' });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(avatar).toHaveClass('avatar-ring--base');
     expect(within(avatar).queryByText('72')).not.toBeInTheDocument();
@@ -85,27 +85,27 @@ describe('FollowHeader', () => {
 
   it('closes the menu before opening the inbox, and goes to the profile from it', async () => {
     const { onOpenNotifications, user } = await renderHeader();
-    await user.click(screen.getByRole('button', { name: 'Menú de perfil' }));
+    await user.click(screen.getByRole('button', { name: /^Menú de perfil/ }));
     const menu = screen.getByRole('dialog', { name: 'Menú de perfil' });
     expect(within(menu).getByText('Usuario')).toBeInTheDocument();
     await user.click(within(menu).getByRole('button', { name: /Buzón de entrada/ }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(onOpenNotifications).toHaveBeenCalledTimes(1);
 
-    await user.click(screen.getByRole('button', { name: 'Menú de perfil' }));
+    await user.click(screen.getByRole('button', { name: /^Menú de perfil/ }));
     await user.click(screen.getByRole('button', { name: /Perfil/ }));
     expect(screen.getByTestId('where')).toHaveTextContent('/profile');
   });
 
   it('signs out only after confirming', async () => {
     const { user } = await renderHeader();
-    await user.click(screen.getByRole('button', { name: 'Menú de perfil' }));
+    await user.click(screen.getByRole('button', { name: /^Menú de perfil/ }));
     await user.click(screen.getByRole('button', { name: /Cerrar sesión/ }));
     const dialog = screen.getByRole('alertdialog', { name: '¿Cerrar sesión?' });
     await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
     expect(screen.getByTestId('where')).toHaveTextContent('signed-in');
 
-    await user.click(screen.getByRole('button', { name: 'Menú de perfil' }));
+    await user.click(screen.getByRole('button', { name: /^Menú de perfil/ }));
     await user.click(screen.getByRole('button', { name: /Cerrar sesión/ }));
     await user.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Cerrar sesión' }));
     await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent('signed-out'));
@@ -113,7 +113,7 @@ describe('FollowHeader', () => {
 
   it('closes its layers top first on back, then declines', async () => {
     const { ref, user } = await renderHeader();
-    await user.click(screen.getByRole('button', { name: 'Menú de perfil' }));
+    await user.click(screen.getByRole('button', { name: /^Menú de perfil/ }));
     await user.click(screen.getByRole('button', { name: /Configuración/ }));
     expect(screen.getByRole('dialog', { name: 'Configuración' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Información' }));
@@ -129,7 +129,7 @@ describe('FollowHeader', () => {
 
   it('opens the notification preferences above the settings, and the account entry goes to the profile', async () => {
     const { user } = await renderHeader();
-    await user.click(screen.getByRole('button', { name: 'Menú de perfil' }));
+    await user.click(screen.getByRole('button', { name: /^Menú de perfil/ }));
     await user.click(screen.getByRole('button', { name: /Configuración/ }));
     await user.click(screen.getByRole('button', { name: /Notificaciones.*Alertas/ }));
     expect(screen.getByRole('dialog', { name: 'Notificaciones' })).toBeInTheDocument();

@@ -3,10 +3,12 @@ import { informationCircleOutline, notificationsOutline } from 'ionicons/icons';
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { getReputation, type Reputation } from '../../account/accountService';
 import { useAuth } from '../../account/AuthProvider';
+import { initialsFor } from '../../account/avatar';
 import { NotificationPreferencesScreen } from '../../notifications/preferences/NotificationPreferencesScreen';
 import { OverlayLayer } from '../follow/overlayHost';
 import {
   TIER_SCORE_COLORS,
+  avatarButtonLabel,
   bellBadgeText,
   bellLabel,
   reputationTierKey,
@@ -101,6 +103,7 @@ export function FollowHeader({
   };
 
   const tierKey = reputationTierKey(reputation?.tier, reputation?.isRanked);
+  const score = reputation?.hasReputation === true ? reputation.reputationScore : null;
   const badge = bellBadgeText(unreadCount);
 
   return (
@@ -119,14 +122,14 @@ export function FollowHeader({
         <button
           type="button"
           className={`avatar-ring avatar-ring--${tierKey}`}
-          aria-label="Menú de perfil"
+          aria-label={avatarButtonLabel(initialsFor(displayName, email), score)}
           onClick={() => show('menu')}
         >
           <span className="avatar-ring__content" aria-hidden="true">
             <ProgressAvatar avatarUrl={avatarUrl} displayName={displayName} email={email} />
-            {reputation?.hasReputation === true && (
+            {score !== null && (
               <span className="avatar-ring__score" style={{ color: TIER_SCORE_COLORS[tierKey] }}>
-                {reputation.reputationScore}
+                {score}
               </span>
             )}
           </span>

@@ -1,4 +1,5 @@
 import {
+  LEG_STATUS_TEXTS,
   combinedStatus,
   formatKickoff,
   legStatus,
@@ -86,6 +87,15 @@ export function deleteButtonText(deleting: boolean, resolved: boolean): string {
   if (deleting) return 'Eliminando...';
   return resolved ? 'Eliminar del historial' : 'Dejar de seguir';
 }
+
+/**
+ * The status texts as the detail draws them on its dark cards: the lost red #ef4444 reads at only 4.2:1
+ * there, so it is raised to the nearest shade that reads at 4.5:1.
+ */
+export const DETAIL_STATUS_TEXTS: typeof LEG_STATUS_TEXTS = {
+  ...LEG_STATUS_TEXTS,
+  perdida: { ...LEG_STATUS_TEXTS.perdida, color: '#f05454' },
+};
 
 export const LIVE_HINTS = {
   winning: { text: '↑ Ganando ahora', tone: 'up' },

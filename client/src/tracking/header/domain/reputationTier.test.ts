@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { bellBadgeText, bellLabel, reputationTierKey, shownUserName, tierColor } from './reputationTier';
+import {
+  avatarButtonLabel,
+  bellBadgeText,
+  bellLabel,
+  reputationTierKey,
+  shownUserName,
+  tierColor,
+} from './reputationTier';
 
 describe('reputationTierKey and tierColor', () => {
   it.each([
@@ -36,4 +43,13 @@ describe('shownUserName', () => {
     ['', '', 'Usuario'],
     [null, null, 'Usuario'],
   ])('%j / %j → %s', (name, username, shown) => expect(shownUserName(name, username)).toBe(shown));
+});
+
+describe('avatarButtonLabel', () => {
+  it.each([
+    ['AR', 72, 'Menú de perfil · AR · 72'],
+    ['AR', 0, 'Menú de perfil · AR · 0'],
+    ['AR', null, 'Menú de perfil · AR'],
+    ['', null, 'Menú de perfil'],
+  ])('%j, score %j → %s', (initials, score, label) => expect(avatarButtonLabel(initials, score)).toBe(label));
 });

@@ -48,6 +48,14 @@ export function bellBadgeText(unread: number): string | null {
   return unread > 9 ? '9+' : String(unread);
 }
 
+/**
+ * The avatar button's accessible name: what it opens, then what it shows (the initials the picture
+ * stands for and the reputation score when there is one), so speech input can name it by what is seen.
+ */
+export function avatarButtonLabel(initials: string, score: number | null): string {
+  return ['Menú de perfil', initials, score === null ? '' : String(score)].filter(Boolean).join(' · ');
+}
+
 /** The name a menu or profile shows: display name, else public username, else "Usuario". */
 export function shownUserName(
   displayName: string | null | undefined,

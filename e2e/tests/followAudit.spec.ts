@@ -1,0 +1,205 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+import { test, expect } from '../support/fixtures';
+import { LoginPage } from '../support/pages/LoginPage';
+import {
+  advanceClock,
+  firstHalfMatch,
+  legOn,
+  liveScore,
+  scriptMatch,
+  signInToken,
+  track,
+  upcomingMatches,
+} from '../support/trackedBetsApi';
+
+/** Waits until no finite animation runs, so colours are read at their final opacity. */
+async function settled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/**
+ * Runs the WCAG 2 A/AA rules on the page as it is and fails on any serious or critical finding. The full
+ * result is attached to the test, so the lesser findings and the ones left for review can be read too.
+ */
+async function expectAccessible(page: Page, testInfo: TestInfo, view: string) {
+  await settled(page);
+  const results = await new AxeBuilder({ page })
+    .options({
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      rules: {
+        // The index page turns off zooming on purpose: the native shell needs a fixed-scale web view.
+        'meta-viewport': { enabled: false },
+        // Experimental, but speech input relies on it: a control is called by what it shows.
+        'label-content-name-mismatch': { enabled: true },
+      },
+    })
+    .analyze();
+  await testInfo.attach(`axe ${view}`, {
+    body: JSON.stringify({ violations: results.violations, incomplete: results.incomplete }, null, 2),
+    contentType: 'application/json',
+  });
+  const blocking = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      nodes: violation.nodes
+        // The bell's name is fixed as "Notificaciones (n sin leer)"; its badge shows n, or "9+".
+        .filter(
+          (node) => !(violation.id === 'label-content-name-mismatch' && node.html.includes('bell-button')),
+        )
+        .map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    }))
+    .filter((violation) => violation.nodes.length > 0);
+  // Soft, so one run reports the findings of every view.
+  expect.soft(blocking, `${view}: serious or critical accessibility findings`).toEqual([]);
+}
+
+/**
+ * Contrast is only checked on what is on screen, and the page scrolls inside its content element: the
+ * viewport is stretched to the whole list for the audit, then put back.
+ */
+async function expectWholePageAccessible(page: Page, testInfo: TestInfo, view: string) {
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('the audit needs a fixed viewport');
+  const overflow = await page
+    .locator('ion-content.follow-content')
+    .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const scroller = await content.getScrollElement();
+      return scroller.scrollHeight - scroller.clientHeight;
+    });
+  await page.setViewportSize({ width: viewport.width, height: viewport.height + overflow });
+  try {
+    await expectAccessible(page, testInfo, view);
+  } finally {
+    await page.setViewportSize(viewport);
+  }
+}
+
+const section = (page: Page, title: string) =>
+  page.locator('section.follow-section', { has: page.getByRole('heading', { name: title, exact: true }) });
+
+test('the Follow tab passes the audit with live, upcoming, won and lost bets and with each layer open', async ({
+  page,
+  request,
+  user,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const live = await firstHalfMatch(request);
+  const [later, laterStill] = await upcomingMatches(request);
+  if (!later || !laterStill) throw new Error('two upcoming football matches are needed');
+
+  const token = await signInToken(request, user);
+  const before = await liveScore(request, live.match.id);
+  const goals = (before.homeScore ?? 0) + (before.awayScore ?? 0);
+  const line = `${goals}.5`;
+  const over = () => legOn(request, live, `Más de ${line}`, 'Total de Goles');
+  const under = () => legOn(request, live, `Menos de ${line}`, 'Total de Goles');
+  // Created oldest first: the won single and the lost parlay settle with the next goal.
+  await track(request, token, [await over()], 40);
+  await track(request, token, [await under(), await legOn(request, later, 'Local')], 25);
+  await track(request, token, [await over(), await legOn(request, later, 'Visitante')], 30);
+
+  await scriptMatch(request, live.match.id, [
+    { minute: Math.min((before.elapsed ?? 0) + 1, 90), type: 'goal', team: 'home' },
+  ]);
+  await expect
+    .poll(async () => {
+      await advanceClock(request, 1);
+      const score = await liveScore(request, live.match.id);
+      return (score.homeScore ?? 0) + (score.awayScore ?? 0);
+    })
+    .toBe(goals + 1);
+  const { homeScore, awayScore } = await liveScore(request, live.match.id);
+  const home = homeScore ?? 0;
+  const away = awayScore ?? 0;
+  const ahead = home > away ? 'Local' : home < away ? 'Visitante' : 'Empate';
+
+  await track(request, token, [await legOn(request, laterStill, 'Empate')], 10);
+  await track(
+    request,
+    token,
+    [
+      await legOn(request, live, ahead),
+      await legOn(request, later, 'Local'),
+      await legOn(request, laterStill, 'Visitante'),
+    ],
+    50,
+  );
+  await track(request, token, [await legOn(request, live, ahead)], 100);
+
+  await new LoginPage(page).signInToFollowTab(user);
+  const active = section(page, 'Activas');
+  const history = section(page, 'Historial');
+  await expect(active.getByText('4 apuestas activas')).toBeVisible();
+  await expect(history.getByRole('button', { name: /^Ver detalle/ })).toHaveCount(2);
+  // Wait for what the cards read on their own: the progress states and the last-leg notice.
+  await expect(active.getByRole('status', { name: 'Última pierna viva del parlay' })).toBeVisible();
+  await expect(active.getByText('PENDIENTE').first()).toBeVisible();
+  await expect(history.getByText('-$25')).toBeVisible();
+  // The toasts of the two settled bets cover the header while they show.
+  await expect(page.locator('.bet-toast')).toHaveCount(0, { timeout: 15_000 });
+  await expectWholePageAccessible(page, testInfo, 'bets');
+
+  await active.getByRole('button', { name: 'Ordenar apuestas' }).click();
+  await expect(page.getByRole('menu', { name: 'Ordenar por' })).toBeVisible();
+  await expectAccessible(page, testInfo, 'sort menu');
+  await page.getByRole('menuitemradio', { name: 'Fecha descendente' }).click();
+  await expect(page.getByRole('menu')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Información' }).click();
+  const info = page.getByRole('dialog', { name: 'Información' });
+  await expect(info).toBeVisible();
+  await expectAccessible(page, testInfo, 'information sheet');
+  await info.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(info).toBeHidden();
+
+  await page.getByRole('button', { name: 'Menú de perfil' }).click();
+  const menu = page.getByRole('dialog', { name: 'Menú de perfil' });
+  await expect(menu).toBeVisible();
+  await expectAccessible(page, testInfo, 'profile menu');
+
+  await menu.getByRole('button', { name: /Configuración/ }).click();
+  const settings = page.getByRole('dialog', { name: 'Configuración' });
+  await expect(settings).toBeVisible();
+  await expectAccessible(page, testInfo, 'settings');
+  await settings.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(settings).toBeHidden();
+
+  await page.getByRole('button', { name: 'Menú de perfil' }).click();
+  await menu.getByRole('button', { name: /Cerrar sesión/ }).click();
+  const signOut = page.getByRole('alertdialog', { name: '¿Cerrar sesión?' });
+  await expect(signOut).toBeVisible();
+  await expectAccessible(page, testInfo, 'sign-out confirmation');
+  await signOut.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(signOut).toBeHidden();
+
+  const single = `${live.match.homeTeam} vs ${live.match.awayTeam}`;
+  await active.getByRole('button', { name: `Ver detalle: ${single}` }).click();
+  const singleDetail = page.getByRole('dialog', { name: single });
+  await expect(singleDetail.getByRole('region', { name: 'Marcador' })).toContainText(`${home} - ${away}`);
+  await expect(singleDetail.getByText('Cargando eventos...')).toBeHidden();
+  await expectAccessible(page, testInfo, 'single bet detail');
+  await singleDetail.getByRole('button', { name: 'Volver' }).click();
+  await expect(singleDetail).toBeHidden();
+
+  await active.getByRole('button', { name: 'Ver detalle: Combinada · 3 partidos' }).click();
+  const combinedDetail = page.getByRole('dialog', { name: 'Combinada · 3 partidos' });
+  await expect(combinedDetail.getByText('Resultado combinado')).toBeVisible();
+  await expectAccessible(page, testInfo, 'combined bet detail');
+  await combinedDetail.getByRole('button', { name: 'Volver' }).click();
+  await expect(combinedDetail).toBeHidden();
+
+  await history.getByRole('button', { name: 'Ver detalle: Combinada · 2 partidos' }).click();
+  const lostDetail = page.getByRole('dialog', { name: 'Combinada · 2 partidos' });
+  await expect(lostDetail.getByRole('button', { name: 'Eliminar del historial' })).toBeVisible();
+  await expectAccessible(page, testInfo, 'lost bet detail');
+});
