@@ -8,6 +8,7 @@ import {
   type OptionLineGroup,
 } from './domain/marketBlockLayout';
 import type { MarketGroup } from './domain/marketGroups';
+import { visibleRowCount } from './domain/revealPlan';
 import { OptionRow } from './OptionRow';
 
 export interface MarketBlockProps {
@@ -16,10 +17,25 @@ export interface MarketBlockProps {
   sportKey: string | undefined;
   selectedIds: ReadonlySet<string>;
   onToggle(option: BetOption): void;
+  /** While the picker is still being revealed: how many rows this block may draw for now. */
+  rowLimit?: number;
 }
 
-function LineGroups(props: { groups: OptionLineGroup[] } & Omit<MarketBlockProps, 'market' | 'sportKey'>) {
-  const { groups, ...row } = props;
+type RowProps = Omit<MarketBlockProps, 'market' | 'sportKey' | 'rowLimit'>;
+
+/** The groups cut to their first `limit` options in all. */
+function firstRows(groups: readonly OptionLineGroup[], limit: number): OptionLineGroup[] {
+  const cut: OptionLineGroup[] = [];
+  let left = limit;
+  for (const group of groups) {
+    if (left <= 0) break;
+    cut.push(group.options.length <= left ? group : { ...group, options: group.options.slice(0, left) });
+    left -= group.options.length;
+  }
+  return cut;
+}
+
+function LineGroups({ groups, ...row }: { groups: OptionLineGroup[] } & RowProps) {
   return (
     <>
       {groups.map((group, i) => (
@@ -32,12 +48,7 @@ function LineGroups(props: { groups: OptionLineGroup[] } & Omit<MarketBlockProps
   );
 }
 
-function OptionList({
-  options,
-  match,
-  selectedIds,
-  onToggle,
-}: { options: BetOption[] } & Omit<MarketBlockProps, 'market' | 'sportKey'>) {
+function OptionList({ options, match, selectedIds, onToggle }: { options: BetOption[] } & RowProps) {
   return (
     <>
       {options.map((option) => (
@@ -67,6 +78,7 @@ export const MarketBlock = memo(function MarketBlock({
   sportKey,
   selectedIds,
   onToggle,
+  rowLimit = Number.POSITIVE_INFINITY,
 }: MarketBlockProps) {
   const { options } = market;
   const [open, setOpen] = useState(() => blockStartsOpen(options));
@@ -75,13 +87,16 @@ export const MarketBlock = memo(function MarketBlock({
   const layout = useMemo(() => marketBlockLayout(options), [options]);
   const selectedCount = options.reduce((n, o) => (selectedIds.has(o.id) ? n + 1 : n), 0);
   const rowProps = { match, selectedIds, onToggle };
+  // The links and the sub-section come once the block's first rows are all drawn.
+  const complete = rowLimit >= visibleRowCount(layout);
 
   let body: ReactNode = null;
   if (open && layout.kind === 'flat') {
+    const shown = showAll ? options : layout.visible;
     body = (
       <>
-        <OptionList options={showAll ? options : layout.visible} {...rowProps} />
-        {layout.more.length > 0 && (
+        <OptionList options={complete ? shown : shown.slice(0, rowLimit)} {...rowProps} />
+        {complete && layout.more.length > 0 && (
           <MoreLink
             text={showAll ? 'Ver menos' : `Ver más opciones (${layout.more.length})`}
             onClick={() => setShowAll((v) => !v)}
@@ -90,16 +105,17 @@ export const MarketBlock = memo(function MarketBlock({
       </>
     );
   } else if (open && layout.kind === 'lines') {
+    const shown = showAll ? [...layout.visible, ...layout.more] : layout.visible;
     body = (
       <>
-        <LineGroups groups={showAll ? [...layout.visible, ...layout.more] : layout.visible} {...rowProps} />
-        {layout.more.length > 0 && (
+        <LineGroups groups={complete ? shown : firstRows(shown, rowLimit)} {...rowProps} />
+        {complete && layout.more.length > 0 && (
           <MoreLink
             text={showAll ? 'Ver menos' : `Ver más líneas (${optionCount(layout.more)})`}
             onClick={() => setShowAll((v) => !v)}
           />
         )}
-        {layout.asianQuarters.length > 0 && (
+        {complete && layout.asianQuarters.length > 0 && (
           <div className="be-subsection">
             <button
               type="button"

@@ -5,6 +5,8 @@ import { MarketBlock } from './MarketBlock';
 
 export interface MarketCategoryBlockProps {
   group: MarketCategoryGroup;
+  /** Per market: not drawn yet (`null`) or how many rows it may draw for now. */
+  rowLimits: readonly (number | null)[];
   first: boolean;
   match: Pick<MatchSummary, 'homeTeam' | 'awayTeam'>;
   sportKey: string | undefined;
@@ -14,6 +16,7 @@ export interface MarketCategoryBlockProps {
 
 export const MarketCategoryBlock = memo(function MarketCategoryBlock({
   group,
+  rowLimits,
   first,
   ...market
 }: MarketCategoryBlockProps) {
@@ -32,7 +35,13 @@ export const MarketCategoryBlock = memo(function MarketCategoryBlock({
         </span>
         <span aria-hidden="true">{open ? '▲' : '▼'}</span>
       </button>
-      {open && group.markets.map((m) => <MarketBlock key={m.marketName} market={m} {...market} />)}
+      {open &&
+        group.markets.map((m, i) => {
+          const rowLimit = rowLimits[i];
+          return rowLimit === null || rowLimit === undefined ? null : (
+            <MarketBlock key={m.marketName} market={m} rowLimit={rowLimit} {...market} />
+          );
+        })}
     </section>
   );
 });

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import type { BetOption, MatchSummary } from '../markets/domain/types';
 import { NO_TRACKING_OPTIONS_TEXT } from '../markets/domain/optionTexts';
-import { blockStartsOpen } from './domain/marketBlockLayout';
 import type { MarketCategoryGroup } from './domain/marketGroups';
 import type { LoadedOptions } from './loadMatchOptions';
 import { MarketCategoryBlock } from './MarketCategoryBlock';
-import { useProgressiveCount } from './useProgressiveCount';
+import { useProgressiveLimit } from './useProgressiveLimit';
+import { marketRowLimits, totalInitialCost } from './domain/revealPlan';
 
 export type OptionsEntry = { status: 'loading' } | { status: 'ready'; loaded: LoadedOptions };
 
@@ -17,12 +17,8 @@ export interface MarketPickerProps {
   onToggle(option: BetOption): void;
 }
 
-/** Rows drawn by each commit while a long option list is revealed. */
-const ROWS_PER_COMMIT = 24;
-
-/** Rows a category draws at first: every option of its open markets, a header for the others. */
-const initialRows = (group: MarketCategoryGroup) =>
-  group.markets.reduce((rows, m) => rows + (blockStartsOpen(m.options) ? m.options.length : 1), 0);
+/** Rows (and market headers) drawn by each commit while a long option list is revealed. */
+const ROWS_PER_COMMIT = 10;
 
 /** The expanded card's market blocks, from the grouping made when the options loaded. */
 export function MarketPicker({ entry, ...rest }: MarketPickerProps) {
@@ -40,22 +36,28 @@ function MarketCategories({
   selectedIds,
   onToggle,
 }: Omit<MarketPickerProps, 'entry'> & { groups: MarketCategoryGroup[] }) {
-  const sizes = useMemo(() => groups.map(initialRows), [groups]);
-  // Hundreds of options reach the screen over a few short commits, first categories first.
-  const shown = useProgressiveCount(sizes, ROWS_PER_COMMIT);
+  const total = useMemo(() => totalInitialCost(groups), [groups]);
+  // Hundreds of options reach the screen over a few short commits, first markets first.
+  const revealed = useProgressiveLimit(total, ROWS_PER_COMMIT);
+  const limits = useMemo(() => marketRowLimits(groups, revealed), [groups, revealed]);
   return (
     <div className="be-markets">
-      {groups.slice(0, shown).map((group, i) => (
-        <MarketCategoryBlock
-          key={group.category}
-          group={group}
-          first={i === 0}
-          match={match}
-          sportKey={sportKey}
-          selectedIds={selectedIds}
-          onToggle={onToggle}
-        />
-      ))}
+      {groups.map((group, i) => {
+        const rowLimits = limits[i] ?? [];
+        if (rowLimits[0] === null || rowLimits[0] === undefined) return null;
+        return (
+          <MarketCategoryBlock
+            key={group.category}
+            group={group}
+            rowLimits={rowLimits}
+            first={i === 0}
+            match={match}
+            sportKey={sportKey}
+            selectedIds={selectedIds}
+            onToggle={onToggle}
+          />
+        );
+      })}
     </div>
   );
 }
