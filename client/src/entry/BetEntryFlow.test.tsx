@@ -5,6 +5,7 @@ import type { LeagueSummary } from '../markets/domain/types';
 import { installFakeHttp, jsonResponse, type RecordedRequest } from '../test/fakeHttp';
 import type { EntryDraft } from './domain/selections';
 import type { WorldCupLeague } from './domain/types';
+import { SCREEN_BACK_PRIORITY } from '../app/backButton';
 import { BetEntryFlow, type BetEntryFlowProps } from './BetEntryFlow';
 import { clearEntryCaches } from './entryCaches';
 
@@ -121,6 +122,18 @@ async function goToMatches(user: ReturnType<typeof userEvent.setup>) {
 }
 
 beforeEach(() => clearEntryCaches());
+
+/** Raises the toolkit's back-button event and runs the screens' registration, as the toolkit does. */
+function pressBack() {
+  type Handler = (processNextHandler: () => void) => void;
+  const registered: { priority: number; handler: Handler }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: Handler) => registered.push({ priority, handler }) },
+    }),
+  );
+  act(() => registered.find((r) => r.priority === SCREEN_BACK_PRIORITY)?.handler(() => {}));
+}
 
 describe('BetEntryFlow', () => {
   it('records a combined bet: sport, league, match, one pick per market, slip, odds and stake', async () => {
@@ -384,6 +397,32 @@ describe('BetEntryFlow', () => {
     expect(await screen.findByText("7'")).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Cerrar' }));
     expect(screen.getByRole('button', { name: /Más de 2.5/ })).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('BetEntryFlow and the hardware back button', () => {
+  it('closes the open panel, then the sheet, then the flow', async () => {
+    serveBackend((r) =>
+      r.url.startsWith('/api/match-history?')
+        ? jsonResponse(200, { h2h: [], unsupported: [], standings: null, teamContext: null })
+        : undefined,
+    );
+    const { user, onClose } = openFlow();
+    await goToMatches(user);
+    await user.click(screen.getByRole('button', { name: /América/ }));
+    await user.click(await screen.findByRole('button', { name: /Más de 2.5/ }));
+    await user.click(screen.getByText('1 pick seleccionado'));
+    expect(screen.getByRole('dialog', { name: 'Apuesta seleccionada' })).toBeInTheDocument();
+    pressBack();
+    expect(screen.queryByRole('dialog', { name: 'Apuesta seleccionada' })).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Ver historial' }));
+    expect(await screen.findByRole('dialog', { name: 'Historial' })).toBeInTheDocument();
+    pressBack();
+    expect(screen.queryByRole('dialog', { name: 'Historial' })).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    pressBack();
+    expect(onClose).toHaveBeenCalledOnce();
   });
 });
 
