@@ -12,14 +12,18 @@ import {
   type ResetStep,
 } from '../domain/passwordReset';
 import { SignInLayout } from './SignInLayout';
+import { SignInHeading } from './SignInHeading';
+import { SignInForm } from './SignInForm';
+import { SignInLinks } from './SignInLinks';
+import { EmailInput } from './EmailInput';
 import { PasswordInput } from './PasswordInput';
 import { FormError } from './FormError';
+import { FormInfo } from './FormInfo';
 import { SubmitButton } from './SubmitButton';
-import { enterRuns } from './formKeys';
+import { filteredInput } from './filteredInput';
 import { useFocusOnShow } from './useFocusOnShow';
-import { useStillMounted } from './useStillMounted';
+import { useFormAction } from './useFormAction';
 import { useLiveValue } from './useLiveValue';
-import { EXAMPLE_EMAIL } from './signinTexts';
 
 /** The server's `message` when it sent one as text. */
 function messageOf(answer: unknown): string | null {
@@ -29,36 +33,17 @@ function messageOf(answer: unknown): string | null {
 
 export function ForgotPasswordScreen() {
   const navigate = useNavigate();
-  const stillMounted = useStillMounted();
+  const { busy, error, setError, isRunning, run, stillMounted } = useFormAction();
   const [step, setStep] = useState<ResetStep>('request');
   const [email, setEmail, readEmail] = useLiveValue('');
   const [code, setCode, readCode] = useLiveValue('');
   const [newPassword, setNewPassword, readNewPassword] = useLiveValue('');
   const [confirmation, setConfirmation, readConfirmation] = useLiveValue('');
   const [showPassword, setShowPassword] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
-  const running = useRef(false);
   const emailRef = useRef<HTMLIonInputElement>(null);
   const codeRef = useRef<HTMLIonInputElement>(null);
   useFocusOnShow(step === 'request' ? emailRef : codeRef, step);
-
-  /** Runs one server call with the busy flag set; late answers after the screen is gone are dropped. */
-  const run = async (call: () => Promise<void>, onFailure: (failure: unknown) => void) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await call();
-    } catch (failure) {
-      if (stillMounted()) onFailure(failure);
-    } finally {
-      running.current = false;
-      if (stillMounted()) setBusy(false);
-    }
-  };
 
   const sendCode = () => {
     const address = readEmail().trim();
@@ -127,57 +112,28 @@ export function ForgotPasswordScreen() {
     );
   };
 
-  const onCodeInput = (event: CustomEvent<{ value?: string | null }>) => {
-    const kept = resetCodeInput(String(event.detail.value ?? ''));
-    const field = event.target as HTMLIonInputElement | null;
-    if (field && field.value !== kept) field.value = kept;
-    setCode(kept);
+  /** While a call runs, Enter neither starts another nor checks the fields. */
+  const onEnter = (action: () => void) => () => {
+    if (!isRunning()) action();
   };
-
-  const formProps = (action: () => void) => ({
-    className: 'signin-form',
-    noValidate: true,
-    onSubmit: (e: { preventDefault(): void }) => e.preventDefault(),
-    onKeyDown: enterRuns(() => {
-      if (!running.current) action();
-    }),
-  });
 
   return (
     <SignInLayout tagline="Recuperar contraseña">
-      <header className="signin-heading">
-        <h1>Recuperar contraseña</h1>
+      <SignInHeading title="Recuperar contraseña">
         <p>{RESET_SUBHEADINGS[step]}</p>
-      </header>
+      </SignInHeading>
 
       {step === 'request' ? (
-        <form {...formProps(sendCode)}>
-          <IonInput
-            ref={emailRef}
-            label="Email"
-            labelPlacement="stacked"
-            fill="outline"
-            type="email"
-            inputmode="email"
-            autocomplete="email"
-            autocapitalize="off"
-            spellcheck={false}
-            placeholder={EXAMPLE_EMAIL}
-            value={email}
-            onIonInput={(e) => setEmail(String(e.detail.value ?? ''))}
-          />
+        <SignInForm onEnter={onEnter(sendCode)}>
+          <EmailInput inputRef={emailRef} label="Email" value={email} onChange={setEmail} />
           <FormError message={error} />
           <SubmitButton label="Enviar código" busy={busy} onClick={sendCode} />
-        </form>
+        </SignInForm>
       ) : null}
 
       {step === 'verify' ? (
-        <form {...formProps(checkCode)}>
-          {info ? (
-            <p className="signin-info" role="status">
-              {info}
-            </p>
-          ) : null}
+        <SignInForm onEnter={onEnter(checkCode)}>
+          <FormInfo message={info} />
           <IonInput
             ref={codeRef}
             label="Código de 6 dígitos"
@@ -188,7 +144,7 @@ export function ForgotPasswordScreen() {
             maxlength={6}
             placeholder="000000"
             value={code}
-            onIonInput={onCodeInput}
+            onIonInput={filteredInput(resetCodeInput, setCode)}
           />
           <FormError message={error} />
           <SubmitButton label="Verificar código" busy={busy} onClick={checkCode} />
@@ -198,11 +154,11 @@ export function ForgotPasswordScreen() {
               Reenviar
             </IonButton>
           </p>
-        </form>
+        </SignInForm>
       ) : null}
 
       {step === 'reset' ? (
-        <form {...formProps(changePassword)}>
+        <SignInForm onEnter={onEnter(changePassword)}>
           <PasswordInput
             label="Nueva contraseña"
             autocomplete="new-password"
@@ -220,14 +176,12 @@ export function ForgotPasswordScreen() {
           />
           <FormError message={error} />
           <SubmitButton label="Cambiar contraseña" busy={busy} onClick={changePassword} />
-        </form>
+        </SignInForm>
       ) : null}
 
       {step === 'done' ? (
         <div className="signin-form">
-          <p className="signin-info" role="status">
-            {info ?? 'Contraseña actualizada.'}
-          </p>
+          <FormInfo message={info ?? 'Contraseña actualizada.'} />
           <IonButton
             className="signin-submit"
             expand="block"
@@ -238,9 +192,9 @@ export function ForgotPasswordScreen() {
         </div>
       ) : null}
 
-      <nav className="signin-links" aria-label="Otras opciones">
+      <SignInLinks>
         <Link to="/login">Volver a iniciar sesión</Link>
-      </nav>
+      </SignInLinks>
     </SignInLayout>
   );
 }

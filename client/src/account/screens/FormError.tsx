@@ -1,9 +1,10 @@
-/** The error line of a sign-in form, announced as soon as it appears. */
-export function FormError({ message }: { message: string | null }) {
+/** The error line of a sign-in form, announced as soon as it appears; `detail` adds a second line. */
+export function FormError({ message, detail = null }: { message: string | null; detail?: string | null }) {
   if (!message) return null;
   return (
-    <p className="signin-error" role="alert">
-      ⚠ {message}
-    </p>
+    <div className="signin-error" role="alert">
+      <p>⚠ {message}</p>
+      {detail ? <p>{detail}</p> : null}
+    </div>
   );
 }

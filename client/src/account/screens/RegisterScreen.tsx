@@ -1,8 +1,7 @@
-import { useId, useMemo, useRef, useState } from 'react';
-import { Link, useNavigate } from 'react-router-dom';
+import { useId, useMemo, useState } from 'react';
+import { Link } from 'react-router-dom';
 import { IonInput } from '@ionic/react';
 import { registerAccount } from '../accountService';
-import { useAuth } from '../AuthProvider';
 import { readAccountFailure } from '../domain/accountFailure';
 import { localDateOf } from '../domain/dateOfBirth';
 import { passwordStrength, PASSWORD_RULE_TEXT } from '../domain/passwordStrength';
@@ -13,16 +12,19 @@ import {
   usernameHint,
   type FieldHint,
 } from '../domain/registrationRules';
-import type { VerifyEmailState } from '../domain/verifyEmailState';
 import { SignInLayout } from './SignInLayout';
+import { SignInHeading } from './SignInHeading';
+import { SignInForm } from './SignInForm';
+import { SignInLinks } from './SignInLinks';
+import { EmailInput } from './EmailInput';
 import { PasswordInput } from './PasswordInput';
 import { PasswordStrengthMeter } from './PasswordStrengthMeter';
 import { DateOfBirthInput } from './DateOfBirthInput';
 import { FormError } from './FormError';
 import { SubmitButton } from './SubmitButton';
-import { EXAMPLE_EMAIL } from './signinTexts';
-import { enterRuns } from './formKeys';
-import { useStillMounted } from './useStillMounted';
+import { filteredInput } from './filteredInput';
+import { useFormAction } from './useFormAction';
+import { useFollowAuthResult } from './useFollowAuthResult';
 import { useLiveValue } from './useLiveValue';
 
 /** Always present so screen readers hear each new hint as it replaces the last. */
@@ -35,18 +37,14 @@ function Hint({ id, hint }: { id: string; hint: FieldHint | null }) {
 }
 
 export function RegisterScreen() {
-  const navigate = useNavigate();
-  const { login } = useAuth();
-  const stillMounted = useStillMounted();
+  const followAuthResult = useFollowAuthResult();
+  const { busy, error, setError, isRunning, run, stillMounted } = useFormAction();
   const ids = useId();
   const [email, setEmail, readEmail] = useLiveValue('');
   const [username, setUsername, readUsername] = useLiveValue('');
   const [dateOfBirth, setDateOfBirth, readDateOfBirth] = useLiveValue('');
   const [password, setPassword, readPassword] = useLiveValue('');
   const [showPassword, setShowPassword] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
 
   // Age is judged on the device's own calendar day.
   const today = localDateOf(new Date());
@@ -62,68 +60,29 @@ export function RegisterScreen() {
       dateOfBirth: readDateOfBirth(),
       password: readPassword(),
     };
-    if (running.current || !isRegistrationComplete(fields, localDateOf(new Date()))) return;
-    running.current = true;
-    setError(null);
-    setBusy(true);
-    try {
-      const result = await registerAccount(
-        fields.email,
-        fields.username,
-        fields.dateOfBirth,
-        fields.password,
-      );
-      if (!stillMounted()) return;
-      if (result.kind === 'verification_required') {
-        const state: VerifyEmailState = { email: fields.email, maskedEmail: result.data.email };
-        navigate('/verify-email', { state });
-      } else {
-        const { token, userId, email: signedInEmail, refreshToken } = result.data;
-        await login(token, userId, signedInEmail, refreshToken);
-        navigate('/tab1', { replace: true });
-      }
-    } catch (failure) {
-      if (stillMounted()) setError(readAccountFailure(failure, 'Error al crear la cuenta.').message);
-    } finally {
-      running.current = false;
-      if (stillMounted()) setBusy(false);
-    }
-  };
-
-  const onUsernameInput = (event: CustomEvent<{ value?: string | null }>) => {
-    const kept = sanitizeUsername(String(event.detail.value ?? ''));
-    // The field must drop the space even when the kept text equals the state (nothing would re-render).
-    const field = event.target as HTMLIonInputElement | null;
-    if (field && field.value !== kept) field.value = kept;
-    setUsername(kept);
+    if (isRunning() || !isRegistrationComplete(fields, localDateOf(new Date()))) return;
+    await run(
+      async () => {
+        const result = await registerAccount(
+          fields.email,
+          fields.username,
+          fields.dateOfBirth,
+          fields.password,
+        );
+        if (stillMounted()) await followAuthResult(result, fields.email);
+      },
+      (failure) => setError(readAccountFailure(failure, 'Error al crear la cuenta.').message),
+    );
   };
 
   return (
     <SignInLayout>
-      <header className="signin-heading">
-        <h1>Crea tu cuenta</h1>
+      <SignInHeading title="Crea tu cuenta">
         <p>Únete a la comunidad</p>
-      </header>
+      </SignInHeading>
 
-      <form
-        className="signin-form"
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        onKeyDown={enterRuns(submit)}
-      >
-        <IonInput
-          label="Correo electrónico"
-          labelPlacement="stacked"
-          fill="outline"
-          type="email"
-          inputmode="email"
-          autocomplete="email"
-          autocapitalize="off"
-          spellcheck={false}
-          placeholder={EXAMPLE_EMAIL}
-          value={email}
-          onIonInput={(e) => setEmail(String(e.detail.value ?? ''))}
-        />
+      <SignInForm onEnter={() => void submit()}>
+        <EmailInput label="Correo electrónico" value={email} onChange={setEmail} />
 
         <div className="signin-field">
           <IonInput
@@ -137,7 +96,7 @@ export function RegisterScreen() {
             placeholder="usuario123"
             value={username}
             aria-describedby={nameHint ? `${ids}-name` : undefined}
-            onIonInput={onUsernameInput}
+            onIonInput={filteredInput(sanitizeUsername, setUsername)}
           />
           <Hint id={`${ids}-name`} hint={nameHint} />
         </div>
@@ -171,13 +130,13 @@ export function RegisterScreen() {
 
         <FormError message={error} />
         <SubmitButton label="Crear cuenta" busy={busy} disabled={!complete} onClick={() => void submit()} />
-      </form>
+      </SignInForm>
 
-      <nav className="signin-links" aria-label="Otras opciones">
+      <SignInLinks>
         <span>
           ¿Ya tienes cuenta? <Link to="/login">Inicia sesión</Link>
         </span>
-      </nav>
+      </SignInLinks>
     </SignInLayout>
   );
 }

@@ -1,15 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { resendCode, verifyEmail } from '../accountService';
-import { useAuth } from '../AuthProvider';
 import { readAccountFailure } from '../domain/accountFailure';
 import { codeOf, emptyCode, isCodeComplete, remainingAttemptsText } from '../domain/codeEntry';
 import { readVerifyEmailState } from '../domain/verifyEmailState';
 import { SignInLayout } from './SignInLayout';
+import { SignInHeading } from './SignInHeading';
+import { SignInForm } from './SignInForm';
+import { EmailInput } from './EmailInput';
 import { CodeBoxes } from './CodeBoxes';
-import { enterRuns } from './formKeys';
-import { useStillMounted } from './useStillMounted';
+import { FormError } from './FormError';
+import { FormInfo } from './FormInfo';
+import { useFormAction } from './useFormAction';
+import { useEnterApp } from './useEnterApp';
 import { useLiveValue } from './useLiveValue';
 
 export const RESEND_COOLDOWN_SECONDS = 60;
@@ -17,20 +21,17 @@ export const RESEND_COOLDOWN_SECONDS = 60;
 export function VerifyEmailScreen() {
   const navigate = useNavigate();
   const location = useLocation();
-  const { login } = useAuth();
-  const stillMounted = useStillMounted();
+  const enterApp = useEnterApp();
+  const { busy: verifying, error, setError, isRunning, run, stillMounted } = useFormAction();
   // Read once: the screen keeps the address it was opened with.
   const [navState] = useState(() => readVerifyEmailState(location.state));
   const [typedEmail, setTypedEmail, readTypedEmail] = useLiveValue('');
   const [boxes, setBoxes] = useState<string[]>(emptyCode);
-  const [verifying, setVerifying] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [remainingAttempts, setRemainingAttempts] = useState<number | null>(null);
   // A code was just sent when the screen opens from login or registration.
   const [cooldown, setCooldown] = useState(navState ? RESEND_COOLDOWN_SECONDS : 0);
   const [info, setInfo] = useState<string | null>(null);
   const [focusFirstKey, setFocusFirstKey] = useState(0);
-  const running = useRef(false);
 
   const addressOf = (typed: string) => (navState ? navState.email : typed.trim() || null);
   const address = addressOf(typedEmail);
@@ -43,26 +44,20 @@ export function VerifyEmailScreen() {
 
   const verify = async (code: string) => {
     const address = addressOf(readTypedEmail());
-    if (running.current || !address || !/^[0-9]{6}$/.test(code)) return;
-    running.current = true;
-    setVerifying(true);
-    setError(null);
-    try {
-      const answer = await verifyEmail(address, code);
-      if (!stillMounted()) return;
-      await login(answer.token, answer.userId, answer.email, answer.refreshToken);
-      navigate('/tab1', { replace: true });
-    } catch (failure) {
-      if (!stillMounted()) return;
-      const { message, remainingAttempts: left } = readAccountFailure(failure, 'Error de verificación.');
-      setError(message);
-      if (left !== undefined) setRemainingAttempts(left);
-      setBoxes(emptyCode());
-      setFocusFirstKey((k) => k + 1);
-    } finally {
-      running.current = false;
-      if (stillMounted()) setVerifying(false);
-    }
+    if (isRunning() || !address || !/^[0-9]{6}$/.test(code)) return;
+    await run(
+      async () => {
+        const answer = await verifyEmail(address, code);
+        if (stillMounted()) await enterApp(answer);
+      },
+      (failure) => {
+        const { message, remainingAttempts: left } = readAccountFailure(failure, 'Error de verificación.');
+        setError(message);
+        if (left !== undefined) setRemainingAttempts(left);
+        setBoxes(emptyCode());
+        setFocusFirstKey((k) => k + 1);
+      },
+    );
   };
 
   const resend = async () => {
@@ -89,8 +84,7 @@ export function VerifyEmailScreen() {
 
   return (
     <SignInLayout>
-      <header className="signin-heading">
-        <h1>Verificar email</h1>
+      <SignInHeading title="Verificar email">
         {navState ? (
           <>
             <p>Ingresa el código de 6 dígitos enviado a</p>
@@ -102,27 +96,15 @@ export function VerifyEmailScreen() {
             {typedEmail.trim() ? <p className="signin-address">{typedEmail.trim()}</p> : null}
           </>
         )}
-      </header>
+      </SignInHeading>
 
-      <form
-        className="signin-form"
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        onKeyDown={enterRuns(() => void verify(codeOf(boxes)))}
-      >
+      <SignInForm onEnter={() => void verify(codeOf(boxes))}>
         {navState ? null : (
-          <IonInput
+          <EmailInput
             label="Email"
-            labelPlacement="stacked"
-            fill="outline"
-            type="email"
-            inputmode="email"
-            autocomplete="email"
-            autocapitalize="off"
-            spellcheck={false}
             placeholder="Tu email de registro"
             value={typedEmail}
-            onIonInput={(e) => setTypedEmail(String(e.detail.value ?? ''))}
+            onChange={setTypedEmail}
           />
         )}
 
@@ -135,17 +117,8 @@ export function VerifyEmailScreen() {
           focusFirstKey={focusFirstKey}
         />
 
-        {error ? (
-          <div className="signin-error" role="alert">
-            <p>⚠ {error}</p>
-            {attemptsLine ? <p>{attemptsLine}</p> : null}
-          </div>
-        ) : null}
-        {info ? (
-          <p className="signin-info" role="status">
-            {info}
-          </p>
-        ) : null}
+        <FormError message={error} detail={attemptsLine} />
+        <FormInfo message={info} />
 
         <IonButton
           className="signin-submit"
@@ -156,7 +129,7 @@ export function VerifyEmailScreen() {
         >
           {verifying ? 'Verificando...' : 'Verificar código'}
         </IonButton>
-      </form>
+      </SignInForm>
 
       <div className="signin-links">
         <IonButton
