@@ -87,6 +87,10 @@ function entryFlow(page: Page) {
   };
 }
 
+/** The upper part of a match card, which names both sides (option rows may name both teams too). */
+const cardName = (match: Pick<Match, 'homeTeam' | 'awayTeam'>) =>
+  new RegExp(`LOCAL\\s*${match.homeTeam}\\s*VISIT\\s*${match.awayTeam}`);
+
 async function snap(page: Page, testInfo: TestInfo, name: string) {
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
@@ -132,7 +136,7 @@ test('a bet recorded through the entry flow is followed live on the Follow tab u
   await leagueRow.click();
 
   await expect(flow.heading).toContainText(league.name);
-  const card = flow.root.getByRole('button', { name: new RegExp(`${match.homeTeam}.*${match.awayTeam}`) });
+  const card = flow.root.getByRole('button', { name: cardName(match) });
   await expect(card).toContainText('EN VIVO');
   await snap(page, testInfo, '04-matches');
   await card.click();
@@ -332,10 +336,9 @@ test('expanding a match with 300 options keeps every main-thread task under 50 m
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const longest: number[] = [];
   for (const match of chosen.matches) {
-    const teams = new RegExp(`${match.homeTeam}.*${match.awayTeam}`);
-    const card = flow.root.getByRole('button', { name: teams });
+    const card = flow.root.getByRole('button', { name: cardName(match) });
     const expanded = flow.root.locator('article.be-match', {
-      has: page.getByRole('button', { name: teams }),
+      has: page.getByRole('button', { name: cardName(match) }),
     });
     await card.scrollIntoViewIfNeeded();
     const box = await card.boundingBox();
@@ -359,6 +362,9 @@ test('expanding a match with 300 options keeps every main-thread task under 50 m
       }),
     );
     await expect(expanded.locator('.be-option')).not.toHaveCount(0);
+    // Collapse it again outside the measurement, so each figure is one expansion from a closed list.
+    await card.click();
+    await expect(expanded.locator('.be-option')).toHaveCount(0);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const sorted = [...longest].sort((a, b) => a - b);
