@@ -303,7 +303,7 @@ async function longestMainThreadTask(cdp: CDPSession, action: () => Promise<void
   return Math.max(...tasks.map((e) => (e.dur ?? 0) / 1000));
 }
 
-test('expanding a match with 300 options keeps every main-thread task under 50 ms at 4× CPU slowdown', async ({
+test('expanding a match with 300 options blocks the main thread under 50 ms (median of five) at 4× CPU slowdown', async ({
   page,
   request,
   user,
