@@ -37,9 +37,11 @@ export const EventStatusDto = Type.Union([
 ]);
 export type EventStatusDto = Static<typeof EventStatusDto>;
 
-/** GET /api/matches?leagueId=: one element. */
-export const MatchDto = Type.Object({
-  id: Type.Integer(),
+/**
+ * What a match list element and a match detail both say of a match: its league, sides, kick-off and where
+ * play stands.
+ */
+export const MatchSummaryFields = Type.Object({
   leagueId: Type.Integer(),
   sportKey: SportKeyDto,
   homeTeam: Type.String(),
@@ -56,6 +58,13 @@ export const MatchDto = Type.Object({
   eventStatus: EventStatusDto,
   /** Minute of play (football, none at half-time) or inning (baseball). */
   elapsed: Nullable(Type.Integer()),
+});
+export type MatchSummaryFields = Static<typeof MatchSummaryFields>;
+
+/** GET /api/matches?leagueId=: one element. */
+export const MatchDto = Type.Object({
+  id: Type.Integer(),
+  ...MatchSummaryFields.properties,
   homeScore: Nullable(Type.Integer()),
   awayScore: Nullable(Type.Integer()),
   venue: Type.String(),
@@ -262,18 +271,7 @@ export type DetailEventDto = Static<typeof DetailEventDto>;
 /** GET /api/match-detail/{id} */
 export const MatchDetailDto = Type.Object({
   fixtureId: Type.Integer(),
-  leagueId: Type.Integer(),
-  sportKey: SportKeyDto,
-  homeTeam: Type.String(),
-  awayTeam: Type.String(),
-  homeTeamId: Type.Integer(),
-  awayTeamId: Type.Integer(),
-  datetime: Type.String(),
-  isLive: Type.Boolean(),
-  statusShort: Type.String(),
-  statusLong: Type.String(),
-  eventStatus: EventStatusDto,
-  elapsed: Nullable(Type.Integer()),
+  ...MatchSummaryFields.properties,
   extraMinute: Nullable(Type.Integer()),
   homeScore: Nullable(Type.Integer()),
   awayScore: Nullable(Type.Integer()),

@@ -6,7 +6,7 @@ import { historicalInsights, liveInsights, marketInsights } from './insights';
 import { marketBook } from './marketBook';
 import { catalogEntry } from './markets/catalog';
 import { matchStatus } from './matchStatus';
-import { baseballStatistics, footballStatistics } from './statistics';
+import { matchStatistics } from './statistics';
 
 /** Score, live insights, what the markets say, events and statistics of one match. */
 export function matchContext(
@@ -67,11 +67,7 @@ export function matchContext(
       }),
     },
     events: runtime.cancelled ? [] : events,
-    statistics: runtime.cancelled
-      ? []
-      : state.sport === 'football'
-        ? footballStatistics(state)
-        : baseballStatistics(state),
+    statistics: matchStatistics(runtime),
     // Baseball plays are not goal-like events the event list can draw.
     unsupported: fixture.sport === 'baseball' ? ['events'] : [],
   };

@@ -2,7 +2,8 @@ import type { DetailEventDto, LinescoreDto, MatchDetailDto } from '@brenvik/cont
 import type { MatchRuntime } from '../sim/matchRuntime';
 import { teamById } from './data/leagues';
 import { matchStatus } from './matchStatus';
-import { baseballStatistics, footballStatistics } from './statistics';
+import { matchSummaryFields } from './matchSummary';
+import { matchStatistics } from './statistics';
 
 const REGULATION_INNINGS = 9;
 
@@ -24,18 +25,7 @@ export function matchDetail(runtime: MatchRuntime): MatchDetailDto {
       : [];
   return {
     fixtureId: fixture.id,
-    leagueId: fixture.leagueId,
-    sportKey: fixture.sport,
-    homeTeam: teamById(fixture.homeTeamId).name,
-    awayTeam: teamById(fixture.awayTeamId).name,
-    homeTeamId: fixture.homeTeamId,
-    awayTeamId: fixture.awayTeamId,
-    datetime: new Date(fixture.kickoff).toISOString(),
-    isLive: status.isLive,
-    statusShort: status.statusShort,
-    statusLong: status.statusLong,
-    eventStatus: status.eventStatus,
-    elapsed: status.elapsed,
+    ...matchSummaryFields(runtime, status),
     extraMinute: status.extraMinute,
     homeScore: status.homeScore,
     awayScore: status.awayScore,
@@ -43,11 +33,7 @@ export function matchDetail(runtime: MatchRuntime): MatchDetailDto {
       state.sport === 'football' && state.halfTimeScore !== null ? { ...state.halfTimeScore } : null,
     venue: fixture.venue,
     events: runtime.cancelled ? [] : events,
-    statistics: runtime.cancelled
-      ? []
-      : state.sport === 'football'
-        ? footballStatistics(state)
-        : baseballStatistics(state),
+    statistics: matchStatistics(runtime),
   };
 }
 

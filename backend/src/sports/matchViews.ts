@@ -1,9 +1,10 @@
 import type { LeagueDto, MatchDto, SportDto } from '@brenvik/contract/sports';
 import type { MatchRuntime } from '../sim/matchRuntime';
 import type { SportsWorld } from '../sim/world';
-import { LEAGUES, SPORTS, teamById } from './data/leagues';
+import { LEAGUES, SPORTS } from './data/leagues';
 import type { LeagueDef } from './data/types';
 import { matchStatus } from './matchStatus';
+import { matchSummaryFields } from './matchSummary';
 import { DAY_MS } from './schedule';
 
 /** How far ahead the lists look, and how long a finished match stays in a league's list. */
@@ -15,18 +16,7 @@ export function toMatchDto(runtime: MatchRuntime): MatchDto {
   const status = matchStatus(runtime);
   return {
     id: fixture.id,
-    leagueId: fixture.leagueId,
-    sportKey: fixture.sport,
-    homeTeam: teamById(fixture.homeTeamId).name,
-    awayTeam: teamById(fixture.awayTeamId).name,
-    homeTeamId: fixture.homeTeamId,
-    awayTeamId: fixture.awayTeamId,
-    datetime: new Date(fixture.kickoff).toISOString(),
-    isLive: status.isLive,
-    statusShort: status.statusShort,
-    statusLong: status.statusLong,
-    eventStatus: status.eventStatus,
-    elapsed: status.elapsed,
+    ...matchSummaryFields(runtime, status),
     homeScore: status.homeScore,
     awayScore: status.awayScore,
     venue: fixture.venue,

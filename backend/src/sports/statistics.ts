@@ -1,6 +1,7 @@
 import type { StatisticDto } from '@brenvik/contract/sports';
 import type { BaseballState } from '../sim/baseballEngine';
 import type { FootballState, FootballStats } from '../sim/footballEngine';
+import type { MatchRuntime } from '../sim/matchRuntime';
 
 const percent = (part: number, whole: number): number => (whole <= 0 ? 0 : Math.round((part / whole) * 100));
 
@@ -12,7 +13,7 @@ const row = (key: string, label: string, home: string | number, away: string | n
 });
 
 /** Football statistics in the usual order; none before kick-off. */
-export function footballStatistics(state: FootballState): StatisticDto[] {
+function footballStatistics(state: FootballState): StatisticDto[] {
   if (state.phase === 'NS') return [];
   const { home, away } = state.stats;
   const sampled = state.possession.home + state.possession.away;
@@ -43,7 +44,7 @@ export function footballStatistics(state: FootballState): StatisticDto[] {
   ];
 }
 
-export function baseballStatistics(state: BaseballState): StatisticDto[] {
+function baseballStatistics(state: BaseballState): StatisticDto[] {
   if (state.phase === 'NS') return [];
   const { home, away } = state.lines;
   return [
@@ -55,4 +56,11 @@ export function baseballStatistics(state: BaseballState): StatisticDto[] {
     row('strikeouts', 'Ponches', home.strikeouts, away.strikeouts),
     row('left-on-base', 'Dejados en base', home.leftOnBase, away.leftOnBase),
   ];
+}
+
+/** The statistics of a match for its sport; none for a called-off match or before kick-off. */
+export function matchStatistics(runtime: MatchRuntime): StatisticDto[] {
+  const { state } = runtime;
+  if (runtime.cancelled) return [];
+  return state.sport === 'football' ? footballStatistics(state) : baseballStatistics(state);
 }
