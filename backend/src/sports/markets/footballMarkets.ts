@@ -3,26 +3,20 @@ import type { MarketSpec, SelectionSpec } from './marketSpec';
 import {
   LOSE,
   PUSH,
-  lineOutcome,
   mix,
-  over,
   resultOf,
-  signedLine,
   totalOf,
-  under,
   when,
   type FootballFacts,
   type Outcome,
   type Result,
 } from './outcome';
+import { leadOf, overUnder, RESULT_WORD, sideLines, SIDES, SIDE_WORD, teamTotals } from './selectionBuilders';
 
 type Spec = MarketSpec<FootballFacts>;
 type Selection = SelectionSpec<FootballFacts>;
 
-const SIDE_WORD: Record<Side, string> = { home: 'Local', away: 'Visitante' };
-const RESULT_WORD: Record<Result, string> = { home: 'Local', draw: 'Empate', away: 'Visitante' };
 const RESULTS: Result[] = ['home', 'draw', 'away'];
-const SIDES: Side[] = ['home', 'away'];
 
 const secondHalf = (f: FootballFacts): Score => ({
   home: f.ft.home - f.ht.home,
@@ -42,42 +36,12 @@ const threeWay = (pick: (f: FootballFacts) => Score): Selection[] =>
     settle: (f) => when(resultOf(pick(f)) === result),
   }));
 
-const overUnder = (lines: number[], total: (f: FootballFacts) => number): Selection[] =>
-  lines.flatMap((line) => [
-    {
-      code: `over_${line}`,
-      label: `Más de ${line}`,
-      line,
-      settle: (f: FootballFacts) => over(total(f), line),
-    },
-    {
-      code: `under_${line}`,
-      label: `Menos de ${line}`,
-      line,
-      settle: (f: FootballFacts) => under(total(f), line),
-    },
-  ]);
-
 const yesNo = (holds: (f: FootballFacts) => boolean): Selection[] => [
   { code: 'yes', label: 'Sí', settle: (f) => when(holds(f)) },
   { code: 'no', label: 'No', settle: (f) => when(!holds(f)) },
 ];
 
-const handicap = (lines: number[]): Selection[] =>
-  lines.flatMap((line) => [
-    {
-      code: `home_${line}`,
-      label: `Local ${signedLine(line)}`,
-      line,
-      settle: (f: FootballFacts) => lineOutcome(f.ft.home - f.ft.away, line),
-    },
-    {
-      code: `away_${-line}`,
-      label: `Visitante ${signedLine(-line)}`,
-      line: -line,
-      settle: (f: FootballFacts) => lineOutcome(f.ft.away - f.ft.home, -line),
-    },
-  ]);
+const handicap = (lines: number[]): Selection[] => sideLines(lines, (f, side) => leadOf(f.ft, side));
 
 /** The side of goal `n` as an outcome: a share while pricing, certain once played. */
 const goalBy = (f: FootballFacts, n: number, side: Side | null): Outcome => {
@@ -113,6 +77,16 @@ const HALVES = [
   { code: '1h', text: '1er tiempo', score: (f: FootballFacts) => f.ht },
   { code: '2h', text: '2do tiempo', score: secondHalf },
 ];
+
+/** One selection per half and side: "Local gana el 1er tiempo" and the like. */
+const perHalfPerSide = (phrase: string, holds: (score: Score, side: Side) => boolean): Selection[] =>
+  HALVES.flatMap((half) =>
+    SIDES.map((side) => ({
+      code: `${side}_${half.code}`,
+      label: `${SIDE_WORD[side]} ${phrase} ${half.text}`,
+      settle: (f: FootballFacts) => when(holds(half.score(f), side)),
+    })),
+  );
 
 /** Every football market the engine settles, in catalog order. */
 export const FOOTBALL_MARKETS: Spec[] = [
@@ -167,24 +141,7 @@ export const FOOTBALL_MARKETS: Spec[] = [
     margin: 0.07,
     inOdds: false,
     selections: () =>
-      SIDES.flatMap((side) =>
-        [0.5, 1.5, 2.5, 3.5].flatMap((line) => [
-          {
-            code: `${side}_over_${line}`,
-            label: `${SIDE_WORD[side]} Más de ${line}`,
-            line,
-            marketName: side === 'home' ? 'Goles del Local' : 'Goles del Visitante',
-            settle: (f: FootballFacts) => over(f.ft[side], line),
-          },
-          {
-            code: `${side}_under_${line}`,
-            label: `${SIDE_WORD[side]} Menos de ${line}`,
-            line,
-            marketName: side === 'home' ? 'Goles del Local' : 'Goles del Visitante',
-            settle: (f: FootballFacts) => under(f.ft[side], line),
-          },
-        ]),
-      ),
+      teamTotals([0.5, 1.5, 2.5, 3.5], { home: 'Goles del Local', away: 'Goles del Visitante' }),
   },
   { key: 'soccer.first_half_result', margin: 0.07, inOdds: false, selections: () => threeWay((f) => f.ht) },
   { key: 'soccer.second_half_result', margin: 0.07, inOdds: false, selections: () => threeWay(secondHalf) },
@@ -217,27 +174,13 @@ export const FOOTBALL_MARKETS: Spec[] = [
     key: 'soccer.team_to_win_half',
     margin: 0.08,
     inOdds: false,
-    selections: () =>
-      HALVES.flatMap((half) =>
-        SIDES.map((side) => ({
-          code: `${side}_${half.code}`,
-          label: `${SIDE_WORD[side]} gana el ${half.text}`,
-          settle: (f: FootballFacts) => when(resultOf(half.score(f)) === side),
-        })),
-      ),
+    selections: () => perHalfPerSide('gana el', (score, side) => resultOf(score) === side),
   },
   {
     key: 'soccer.team_to_score_in_half',
     margin: 0.08,
     inOdds: false,
-    selections: () =>
-      HALVES.flatMap((half) =>
-        SIDES.map((side) => ({
-          code: `${side}_${half.code}`,
-          label: `${SIDE_WORD[side]} anota en el ${half.text}`,
-          settle: (f: FootballFacts) => when(half.score(f)[side] > 0),
-        })),
-      ),
+    selections: () => perHalfPerSide('anota en el', (score, side) => score[side] > 0),
   },
   {
     key: 'soccer.btts_first_half',
