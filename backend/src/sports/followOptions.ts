@@ -5,25 +5,11 @@ import { marketBook, type BookOption } from './marketBook';
 export const CLOSED_REASON = 'Mercado cerrado: el resultado ya está definido o no tiene cuota.';
 export const LIVE_ONLY_REASON = 'Disponible cuando el partido esté en juego.';
 
-/** The plain odds list: priced selections of the main markets that can still be taken. */
-export function oddsList(runtime: MatchRuntime, seed: number): OddsOptionDto[] {
-  return marketBook(runtime, seed)
-    .filter((option) => option.inOdds && option.odds !== null && !option.closed)
-    .map((option) => ({
-      id: option.id,
-      matchId: runtime.id,
-      category: option.category,
-      marketName: option.marketName,
-      marketKey: option.marketKey,
-      label: option.label,
-      line: option.line,
-      odds: option.odds,
-      isTrackingOnly: false,
-    }));
-}
-
-function toFollowOption(runtime: MatchRuntime, option: BookOption): FollowOptionDto {
-  const blocked = option.closed || option.notYet;
+/** What the odds list and the follow options both say of a market selection in the book. */
+function bookFields(
+  runtime: MatchRuntime,
+  option: BookOption,
+): Pick<OddsOptionDto, 'id' | 'matchId' | 'category' | 'marketName' | 'marketKey' | 'label' | 'line'> {
   return {
     id: option.id,
     matchId: runtime.id,
@@ -32,6 +18,20 @@ function toFollowOption(runtime: MatchRuntime, option: BookOption): FollowOption
     marketKey: option.marketKey,
     label: option.label,
     line: option.line,
+  };
+}
+
+/** The plain odds list: priced selections of the main markets that can still be taken. */
+export function oddsList(runtime: MatchRuntime, seed: number): OddsOptionDto[] {
+  return marketBook(runtime, seed)
+    .filter((option) => option.inOdds && option.odds !== null && !option.closed)
+    .map((option) => ({ ...bookFields(runtime, option), odds: option.odds, isTrackingOnly: false }));
+}
+
+function toFollowOption(runtime: MatchRuntime, option: BookOption): FollowOptionDto {
+  const blocked = option.closed || option.notYet;
+  return {
+    ...bookFields(runtime, option),
     odds: blocked ? null : option.odds,
     hasOdds: !blocked && option.odds !== null,
     sourceType: 'market',
