@@ -1,6 +1,5 @@
 import type { LeagueSummary, MatchSummary } from '../markets/domain/types';
 import { formatKickoff } from '../tracking/domain/formatKickoff';
-import { BottomSheet } from './BottomSheet';
 import type { MatchHistory, Standing, TeamProfile } from './domain/matchPanelTypes';
 import {
   formTone,
@@ -13,13 +12,8 @@ import {
 } from './domain/matchPanels';
 import { historyCache } from './entryCaches';
 import { getMatchHistory } from './matchPanelsService';
+import { MatchPanelSheet, type MatchPanelProps } from './MatchPanelSheet';
 import { usePanelLoad } from './usePanelLoad';
-
-export interface MatchPanelProps {
-  match: MatchSummary;
-  league: LeagueSummary | null;
-  onClose(): void;
-}
 
 async function loadHistory(match: MatchSummary, league: LeagueSummary | null): Promise<MatchHistory> {
   const sportKey = panelSportKey(match, league);
@@ -140,26 +134,16 @@ function HistoryContent({ history, match }: { history: MatchHistory; match: Matc
 export function MatchHistoryPanel({ match, league, onClose }: MatchPanelProps) {
   const load = usePanelLoad(() => loadHistory(match, league));
   return (
-    <BottomSheet label="Historial" onDismiss={onClose} className="be-panel">
-      <div className="be-panel__head">
-        <span className="be-panel__icon" aria-hidden="true">
-          📜
-        </span>
-        <div>
-          <h3 className="be-sheet__title">Historial</h3>
-          <p className="be-muted">
-            {match.homeTeam} vs {match.awayTeam}
-          </p>
-        </div>
-      </div>
-      <div className="be-sheet__scroll">
-        {load.status === 'loading' && <p className="be-muted">Cargando historial...</p>}
-        {load.status === 'error' && <p className="be-error">No se pudo cargar el historial.</p>}
-        {load.status === 'ready' && <HistoryContent history={load.data} match={match} />}
-      </div>
-      <button type="button" className="be-button be-button--ghost be-button--block" onClick={onClose}>
-        Cerrar
-      </button>
-    </BottomSheet>
+    <MatchPanelSheet
+      title="Historial"
+      icon="📜"
+      match={match}
+      load={load}
+      loadingText="Cargando historial..."
+      errorText="No se pudo cargar el historial."
+      onClose={onClose}
+    >
+      {(history) => <HistoryContent history={history} match={match} />}
+    </MatchPanelSheet>
   );
 }

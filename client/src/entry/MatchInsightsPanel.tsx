@@ -1,13 +1,12 @@
 import type { LeagueSummary, MatchSummary } from '../markets/domain/types';
 import { getMatchContext } from '../markets/sportsService';
-import { BottomSheet } from './BottomSheet';
 import { normalizeMatchEvent } from './domain/matchEvents';
 import type { MatchContext } from './domain/matchPanelTypes';
 import { contextCacheKey, elapsedText, panelSportKey, scoreText } from './domain/matchPanels';
 import { contextCache } from './entryCaches';
 import { InsightGroups } from './InsightGroups';
 import { MatchEventsList } from './MatchEventsList';
-import type { MatchPanelProps } from './MatchHistoryPanel';
+import { MatchPanelSheet, type MatchPanelProps } from './MatchPanelSheet';
 import { MatchStatsList } from './MatchStatsList';
 import { usePanelLoad } from './usePanelLoad';
 
@@ -93,26 +92,16 @@ function ContextContent({ context, match }: { context: MatchContext; match: Matc
 export function MatchInsightsPanel({ match, league, onClose }: MatchPanelProps) {
   const load = usePanelLoad(() => loadContext(match, league));
   return (
-    <BottomSheet label="Datos a considerar" onDismiss={onClose} className="be-panel">
-      <div className="be-panel__head">
-        <span className="be-panel__icon" aria-hidden="true">
-          📊
-        </span>
-        <div>
-          <h3 className="be-sheet__title">Datos a considerar</h3>
-          <p className="be-muted">
-            {match.homeTeam} vs {match.awayTeam}
-          </p>
-        </div>
-      </div>
-      <div className="be-sheet__scroll">
-        {load.status === 'loading' && <p className="be-muted">Cargando datos...</p>}
-        {load.status === 'error' && <p className="be-error">No se pudieron cargar los datos.</p>}
-        {load.status === 'ready' && <ContextContent context={load.data} match={match} />}
-      </div>
-      <button type="button" className="be-button be-button--ghost be-button--block" onClick={onClose}>
-        Cerrar
-      </button>
-    </BottomSheet>
+    <MatchPanelSheet
+      title="Datos a considerar"
+      icon="📊"
+      match={match}
+      load={load}
+      loadingText="Cargando datos..."
+      errorText="No se pudieron cargar los datos."
+      onClose={onClose}
+    >
+      {(context) => <ContextContent context={context} match={match} />}
+    </MatchPanelSheet>
   );
 }
