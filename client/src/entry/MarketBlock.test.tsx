@@ -97,27 +97,20 @@ describe('MarketBlock', () => {
   it('draws only its first rows while the picker is being revealed, and its links once complete', () => {
     const lines = Array.from({ length: 30 }, (_, i) => 0.5 + i * 0.25);
     const options = totalsOptions(lines, { marketKey: 'soccer.handicap' });
-    const { rerender } = render(
+    const block = (rowLimit?: number) => (
       <MarketBlock
         market={{ marketName: 'Hándicap', displayOrder: 40, options }}
         match={match}
         sportKey="football"
         selectedIds={new Set()}
         onToggle={vi.fn()}
-        rowLimit={5}
-      />,
+        {...(rowLimit === undefined ? {} : { rowLimit })}
+      />
     );
+    const { rerender } = render(block(5));
     expect(optionButtons()).toHaveLength(5);
     expect(screen.queryByRole('button', { name: /Ver más líneas/ })).toBeNull();
-    rerender(
-      <MarketBlock
-        market={{ marketName: 'Hándicap', displayOrder: 40, options }}
-        match={match}
-        sportKey="football"
-        selectedIds={new Set()}
-        onToggle={vi.fn()}
-      />,
-    );
+    rerender(block());
     expect(optionButtons()).toHaveLength(20);
     expect(screen.getByRole('button', { name: 'Ver más líneas (40)' })).toBeInTheDocument();
   });

@@ -3,7 +3,7 @@ import { normalizeFollowOption } from './normalizeFollowOption';
 
 describe('normalizeFollowOption', () => {
   it('copies the fields and is tracking-only exactly when the source does not say it has odds', () => {
-    const raw = {
+    const fields = {
       id: '501-soccer.total_goals-over-2.5',
       matchId: 501,
       category: 'Goles',
@@ -19,25 +19,10 @@ describe('normalizeFollowOption', () => {
       reasonIfDisabled: null,
       trackingLabel: null,
       providerMarketId: 'goals-ou',
-      unrelated: 'ignored',
     };
-    expect(normalizeFollowOption(raw)).toEqual({
-      id: '501-soccer.total_goals-over-2.5',
-      matchId: 501,
-      category: 'Goles',
-      marketName: 'Total de Goles',
-      marketKey: 'soccer.total_goals',
-      label: 'Más de 2.5',
-      line: '2.5',
-      odds: 1.85,
+    expect(normalizeFollowOption({ ...fields, unrelated: 'ignored' })).toEqual({
+      ...fields,
       isTrackingOnly: false,
-      hasOdds: true,
-      sourceType: 'market',
-      trackingTier: 'full',
-      isSelectable: true,
-      reasonIfDisabled: null,
-      trackingLabel: null,
-      providerMarketId: 'goals-ou',
     });
   });
 
