@@ -1,7 +1,16 @@
 import type { Side } from '../../sim/matchTypes';
 import type { MarketSpec } from './marketSpec';
 import { mix, resultOf, totalOf, when, type BaseballFacts } from './outcome';
-import { leadOf, overUnder, RESULT_WORD, sideLines, SIDES, SIDE_WORD, teamTotals } from './selectionBuilders';
+import {
+  leadOf,
+  overUnder,
+  perSide,
+  sideLines,
+  SIDE_WORD,
+  SIDES,
+  teamTotals,
+  threeWay,
+} from './selectionBuilders';
 
 const fullLead = (f: BaseballFacts, side: Side) => leadOf(f.ft, side);
 const firstFiveLead = (f: BaseballFacts, side: Side) => leadOf(f.firstFive, side);
@@ -12,12 +21,7 @@ export const BASEBALL_MARKETS: MarketSpec<BaseballFacts>[] = [
     key: 'baseball.moneyline',
     margin: 0.045,
     inOdds: true,
-    selections: () =>
-      SIDES.map((side) => ({
-        code: side,
-        label: SIDE_WORD[side],
-        settle: (f: BaseballFacts) => when(resultOf(f.ft) === side),
-      })),
+    selections: () => perSide((f, side) => when(resultOf(f.ft) === side)),
   },
   {
     key: 'baseball.run_line',
@@ -41,12 +45,7 @@ export const BASEBALL_MARKETS: MarketSpec<BaseballFacts>[] = [
     key: 'baseball.first_5_moneyline',
     margin: 0.07,
     inOdds: false,
-    selections: () =>
-      (['home', 'draw', 'away'] as const).map((result) => ({
-        code: result,
-        label: RESULT_WORD[result],
-        settle: (f: BaseballFacts) => when(resultOf(f.firstFive) === result),
-      })),
+    selections: () => threeWay((f) => f.firstFive),
   },
   {
     key: 'baseball.first_5_run_line',
@@ -74,14 +73,11 @@ export const BASEBALL_MARKETS: MarketSpec<BaseballFacts>[] = [
     margin: 0.06,
     inOdds: false,
     selections: () =>
-      SIDES.map((side) => ({
-        code: side,
-        label: SIDE_WORD[side],
-        settle: (f: BaseballFacts) =>
-          f.firstToScoreHomeShare === null
-            ? when(false)
-            : mix(f.firstToScoreHomeShare, when(side === 'home'), when(side === 'away')),
-      })),
+      perSide((f, side) =>
+        f.firstToScoreHomeShare === null
+          ? when(false)
+          : mix(f.firstToScoreHomeShare, when(side === 'home'), when(side === 'away')),
+      ),
   },
   {
     key: 'baseball.winning_margin',

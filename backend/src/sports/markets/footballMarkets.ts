@@ -1,22 +1,21 @@
 import type { Score, Side } from '../../sim/matchTypes';
 import type { MarketSpec, SelectionSpec } from './marketSpec';
+import { LOSE, PUSH, mix, resultOf, totalOf, when, type FootballFacts, type Outcome } from './outcome';
 import {
-  LOSE,
-  PUSH,
-  mix,
-  resultOf,
-  totalOf,
-  when,
-  type FootballFacts,
-  type Outcome,
-  type Result,
-} from './outcome';
-import { leadOf, overUnder, RESULT_WORD, sideLines, SIDES, SIDE_WORD, teamTotals } from './selectionBuilders';
+  leadOf,
+  overUnder,
+  perSide,
+  RESULT_WORD,
+  RESULTS,
+  sideLines,
+  SIDES,
+  SIDE_WORD,
+  teamTotals,
+  threeWay,
+} from './selectionBuilders';
 
 type Spec = MarketSpec<FootballFacts>;
 type Selection = SelectionSpec<FootballFacts>;
-
-const RESULTS: Result[] = ['home', 'draw', 'away'];
 
 const secondHalf = (f: FootballFacts): Score => ({
   home: f.ft.home - f.ht.home,
@@ -28,13 +27,6 @@ const steps = (from: number, to: number, step: number): number[] => {
   for (let v = from; v <= to + 1e-9; v += step) values.push(Math.round(v * 100) / 100);
   return values;
 };
-
-const threeWay = (pick: (f: FootballFacts) => Score): Selection[] =>
-  RESULTS.map((result) => ({
-    code: result,
-    label: RESULT_WORD[result],
-    settle: (f) => when(resultOf(pick(f)) === result),
-  }));
 
 const yesNo = (holds: (f: FootballFacts) => boolean): Selection[] => [
   { code: 'yes', label: 'Sí', settle: (f) => when(holds(f)) },
@@ -106,11 +98,7 @@ export const FOOTBALL_MARKETS: Spec[] = [
     margin: 0.06,
     inOdds: false,
     selections: () =>
-      SIDES.map((side) => ({
-        code: side,
-        label: SIDE_WORD[side],
-        settle: (f: FootballFacts) => (resultOf(f.ft) === 'draw' ? PUSH : when(resultOf(f.ft) === side)),
-      })),
+      perSide((f, side) => (resultOf(f.ft) === 'draw' ? PUSH : when(resultOf(f.ft) === side))),
   },
   {
     key: 'soccer.handicap',

@@ -1,16 +1,39 @@
 import type { Score, Side } from '../../sim/matchTypes';
 import type { SelectionSpec } from './marketSpec';
-import { lineOutcome, over, signedLine, under, type Facts, type Result } from './outcome';
+import {
+  lineOutcome,
+  over,
+  resultOf,
+  signedLine,
+  under,
+  when,
+  type Facts,
+  type Outcome,
+  type Result,
+} from './outcome';
 
 // Selection lists that football and baseball markets build alike.
 
 export const SIDES: Side[] = ['home', 'away'];
 export const SIDE_WORD: Record<Side, string> = { home: 'Local', away: 'Visitante' };
 export const RESULT_WORD: Record<Result, string> = { home: 'Local', draw: 'Empate', away: 'Visitante' };
+export const RESULTS: Result[] = ['home', 'draw', 'away'];
 
 /** How far `side` is ahead in `score` (negative when behind). */
 export const leadOf = (score: Score, side: Side): number =>
   side === 'home' ? score.home - score.away : score.away - score.home;
+
+/** One selection per side, coded and named after it ("home", "Local"). */
+export const perSide = <F extends Facts>(settle: (f: F, side: Side) => Outcome): SelectionSpec<F>[] =>
+  SIDES.map((side) => ({ code: side, label: SIDE_WORD[side], settle: (f: F) => settle(f, side) }));
+
+/** Home, draw and away on the result of the score `pick` reads. */
+export const threeWay = <F extends Facts>(pick: (f: F) => Score): SelectionSpec<F>[] =>
+  RESULTS.map((result) => ({
+    code: result,
+    label: RESULT_WORD[result],
+    settle: (f: F) => when(resultOf(pick(f)) === result),
+  }));
 
 /** A "Más de" and a "Menos de" selection for each line of a total. */
 export const overUnder = <F extends Facts>(lines: number[], total: (f: F) => number): SelectionSpec<F>[] =>
