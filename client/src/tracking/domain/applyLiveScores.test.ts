@@ -38,6 +38,29 @@ describe('applyLiveScores', () => {
     expect(merged?.isLive).toBe(false);
   });
 
+  it('keeps the same bet, legs and match when a score repeats what they hold', () => {
+    const held = toTrackedBet(
+      aBetDto({ id: 3, type: 'COMBINADA', bets: [liveLeg, aLegDto({ matchId: 7, liveIsLive: false })] }),
+    );
+    const [same] = applyLiveScores(
+      [held],
+      [
+        { fixtureId: 1, homeScore: 0, awayScore: 0, statusShort: '1H', isLive: true, elapsed: 40 },
+        { fixtureId: '7', isLive: false },
+      ],
+    );
+    expect(same).toBe(held);
+
+    // One field differing is a change: only that leg is new.
+    const [moved] = applyLiveScores(
+      [held],
+      [{ fixtureId: 1, homeScore: 0, awayScore: 0, statusShort: '1H', isLive: true, elapsed: 41 }],
+    );
+    expect(moved).not.toBe(held);
+    expect(moved?.bets[0]?.match.elapsed).toBe(41);
+    expect(moved?.bets[1]).toBe(held.bets[1]);
+  });
+
   it('marks a bet live when a score reports its match in play, even on a settled leg', () => {
     const bet = toTrackedBet(
       aBetDto({

@@ -12,7 +12,20 @@ export interface FixtureLiveScore {
   elapsed?: number;
 }
 
+/** Whether the score would leave the leg's live fields as they are. */
+function sameLiveFields(match: BetLeg['match'], score: FixtureLiveScore): boolean {
+  return (
+    match.isLive === score.isLive &&
+    match.homeScore === score.homeScore &&
+    match.awayScore === score.awayScore &&
+    match.statusShort === score.statusShort &&
+    match.elapsed === score.elapsed
+  );
+}
+
 function withScore(leg: BetLeg, score: FixtureLiveScore): BetLeg {
+  // Cards are memoised on their bet, so a score that changes nothing keeps the very same leg.
+  if (sameLiveFields(leg.match, score)) return leg;
   // All five live fields are replaced, so a value the feed no longer sends (say `elapsed` at half-time)
   // does not linger from an earlier poll.
   const { homeScore: _h, awayScore: _a, statusShort: _s, elapsed: _e, ...rest } = leg.match;
@@ -31,7 +44,8 @@ function withScore(leg: BetLeg, score: FixtureLiveScore): BetLeg {
 
 /**
  * The bets with fresh live scores merged into every leg whose match has one. A bet's `isLive` is then
- * recomputed from its legs' `match.isLive` alone (a settled leg counts too).
+ * recomputed from its legs' `match.isLive` alone (a settled leg counts too). Bets and legs the scores do
+ * not change come back as the same objects, so memoised views of them skip their redraw.
  */
 export function applyLiveScores(
   bets: readonly TrackedBet[],
@@ -44,9 +58,9 @@ export function applyLiveScores(
     let changed = false;
     const legs = bet.bets.map((leg) => {
       const score = byFixture.get(String(leg.match.id));
-      if (!score) return leg;
-      changed = true;
-      return withScore(leg, score);
+      const merged = score ? withScore(leg, score) : leg;
+      if (merged !== leg) changed = true;
+      return merged;
     });
     const isLive = legs.some((leg) => leg.match.isLive);
     if (!changed && isLive === bet.isLive) return bet;

@@ -33,9 +33,14 @@ test('merging a poll into 200 bets and mapping 200 bets', async ({ bench }) => {
   // Every fifth match is reported, so each bet has exactly one leg to merge.
   const merged = applyLiveScores(bets, scores);
   expect(merged.filter((bet, i) => bet !== bets[i])).toHaveLength(200);
+  // The next poll brings the same scores: every bet is kept as it is.
+  expect(applyLiveScores(merged, scores).every((bet, i) => bet === merged[i])).toBe(true);
   await bench.compare(
     bench('applyLiveScores: 200 bets × 5 legs, 100 scores', () => {
       applyLiveScores(bets, scores);
+    }),
+    bench('applyLiveScores: the same 100 scores again', () => {
+      applyLiveScores(merged, scores);
     }),
     bench('toTrackedBet: 200 bets × 5 legs', () => {
       dtos.map(toTrackedBet);

@@ -10,6 +10,22 @@ import { progressCache } from '../progress/progressCache';
 import { aBetDto, aLegDto } from '../trackedBetDtoFixtures';
 import { SCREEN_BACK_PRIORITY } from '../../app/backButton';
 import { FollowPage } from './FollowPage';
+import type * as ProgressWatcherModule from '../progress/useBetProgressWatcher';
+import { LIVE_POLL_MS } from './useFollowBets';
+
+// Every card calls its progress hook once per render, so counting the calls per bet id counts the card's
+// renders. The hook itself runs unchanged.
+const { cardRenders } = vi.hoisted(() => ({ cardRenders: new Map<string, number>() }));
+vi.mock('../progress/useBetProgressWatcher', async (importOriginal) => {
+  const actual = await importOriginal<typeof ProgressWatcherModule>();
+  return {
+    ...actual,
+    useBetProgressWatcher: (betId: string | number, enabled?: boolean) => {
+      cardRenders.set(String(betId), (cardRenders.get(String(betId)) ?? 0) + 1);
+      return actual.useBetProgressWatcher(betId, enabled);
+    },
+  };
+});
 
 type BackHandler = (processNextHandler: () => void) => void;
 
@@ -86,6 +102,7 @@ const cardNames = (list: HTMLElement) =>
 
 beforeEach(() => {
   progressCache.clear();
+  cardRenders.clear();
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -191,5 +208,59 @@ describe('FollowPage', () => {
     await user.click(await screen.findByRole('button', { name: 'Activar seguimiento' }));
     expect(await screen.findByRole('dialog', { name: 'Seleccionar deporte' })).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Secciones' })).not.toBeInTheDocument();
+  });
+
+  it('redraws only the cards whose bet a poll changed, and each card reads its progress once', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const inPlay = (id: number, matchId: number, elapsed: number) =>
+      aLegDto({
+        id,
+        matchId,
+        liveIsLive: true,
+        liveHomeScore: 1,
+        liveAwayScore: 0,
+        liveStatusShort: '1H',
+        liveElapsed: elapsed,
+      });
+    const moving = aBetDto({ id: 1, bets: [inPlay(11, 101, 20)] });
+    const steady = aBetDto({ id: 2, bets: [inPlay(21, 102, 30)] });
+    const parlay = aBetDto({ id: 3, type: 'COMBINADA', bets: [inPlay(31, 103, 40), inPlay(32, 104, 10)] });
+    let minute = 20;
+    const score = (fixtureId: number, elapsed: number) => ({
+      fixtureId,
+      homeScore: 1,
+      awayScore: 0,
+      statusShort: '1H',
+      isLive: true,
+      elapsed,
+    });
+    const http = installFakeHttp((request) => {
+      if (request.url.endsWith('/api/tracked-bets')) return jsonResponse(200, [moving, steady, parlay]);
+      if (request.url.includes('/api/live-scores'))
+        return jsonResponse(200, [score(101, minute), score(102, 30), score(103, 40), score(104, 10)]);
+      if (request.url.endsWith('/progress'))
+        return jsonResponse(200, { parlayState: null, legs: [], banner: null, bannerLegId: null });
+      return jsonResponse(404, {});
+    });
+    const sent = (part: string) => http.requests.filter((r) => r.url.includes(part)).length;
+
+    try {
+      renderPage();
+      expect(await screen.findByText("20'")).toBeInTheDocument();
+      await waitFor(() => expect(sent('/progress')).toBe(3));
+      await waitFor(() => expect(sent('/api/live-scores')).toBeGreaterThan(0));
+      await act(() => new Promise((settle) => setTimeout(settle, 50)));
+      const before = new Map(cardRenders);
+
+      minute = 21;
+      await act(() => vi.advanceTimersByTimeAsync(LIVE_POLL_MS));
+      expect(await screen.findByText("21'")).toBeInTheDocument();
+      const redraws = (id: string) => (cardRenders.get(id) ?? 0) - (before.get(id) ?? 0);
+      expect(redraws('1')).toBeGreaterThan(0);
+      expect([redraws('2'), redraws('3')]).toEqual([0, 0]);
+      expect(sent('/progress')).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

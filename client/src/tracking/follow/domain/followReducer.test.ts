@@ -78,6 +78,30 @@ describe('live-score polls', () => {
     expect(state.selected?.bets[0]?.match.homeScore).toBe(2);
     expect(state.selected?.isLive).toBe(true);
   });
+
+  it('keeps the list itself when a poll repeats the scores it holds, and clears the stale mark', () => {
+    const live = { ...parlay, isLive: true };
+    const loaded = run([{ type: 'loaded', bets: [live, single] }, ...failures(2)]);
+    const polled = followReducer(loaded, {
+      type: 'pollSucceeded',
+      scores: [{ fixtureId: 10, isLive: true, homeScore: 0, awayScore: 0 }],
+    });
+    expect(polled.bets).toBe(loaded.bets);
+    expect(polled.scoresStale).toBe(false);
+  });
+});
+
+describe('reload', () => {
+  it('keeps the held object of each bet that came back the same', () => {
+    const loaded = run([{ type: 'loaded', bets: [parlay, single] }]);
+    const reloaded = followReducer(loaded, {
+      type: 'loaded',
+      bets: [structuredClone(parlay), { ...structuredClone(single), amount: 50 }],
+    });
+    expect(reloaded.bets[0]).toBe(parlay);
+    expect(reloaded.bets[1]).not.toBe(single);
+    expect(reloaded.bets[1]?.amount).toBe(50);
+  });
 });
 
 describe('delete', () => {

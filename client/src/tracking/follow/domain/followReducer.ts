@@ -1,5 +1,6 @@
 import { applyLiveScores, isBetResolved, type FixtureLiveScore, type TrackedBet } from '../../domain';
 import { DEFAULT_SORT, newlyResolvedIds, type SortKey } from './followLists';
+import { keepUnchangedBets } from './keepUnchangedBets';
 
 /** Consecutive failed live-score polls after which the scores count as stale. */
 export const STALE_AFTER_FAILURES = 2;
@@ -94,7 +95,9 @@ export function followReducer(state: FollowState, action: FollowAction): FollowS
     case 'loadStarted':
       return { ...state, reloading: true };
     case 'loaded': {
-      const next = withBets(state, action.bets);
+      // A reload (each tab entry) mostly brings the same bets: those keep their objects, so their cards
+      // skip the redraw.
+      const next = withBets(state, keepUnchangedBets(state.bets, action.bets));
       return { ...next, errorText: null, selected: refreshedSelection(state.selected, next.bets) };
     }
     case 'loadFailed':
@@ -104,7 +107,10 @@ export function followReducer(state: FollowState, action: FollowAction): FollowS
     case 'pollSucceeded': {
       const healthy = { ...state, liveFailures: 0, scoresStale: false };
       if (action.scores.length === 0) return healthy;
-      const next = withBets(healthy, applyLiveScores(state.bets, action.scores));
+      const merged = applyLiveScores(state.bets, action.scores);
+      // A poll that changes no bet leaves the list itself alone, so nothing derived from it is redone.
+      if (merged.every((bet, index) => bet === state.bets[index])) return healthy;
+      const next = withBets(healthy, merged);
       return { ...next, selected: refreshedSelection(state.selected, next.bets) };
     }
     case 'pollFailed': {
