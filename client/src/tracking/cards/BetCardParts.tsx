@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import type { LegMatch, LiveIndicator, TrackedBet } from '../domain';
 import { sportEmoji } from '../../markets/domain/sportsDisplay';
+import { CardIcon } from './CardIcon';
 import { amountText, liveClockText, potentialGainText, scoreText, type ResultPill } from './domain/cardTexts';
 
 /** The whole card is one tap target; the button carries the card's accessible name. */
@@ -97,7 +97,7 @@ export function IconsRow({
       </span>
       {onShare && (
         <button type="button" className="bet-card__share" onClick={share}>
-          <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+          <CardIcon icon={shareSocialOutline} />
           Compartir
         </button>
       )}

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle, pulseOutline, timeOutline } from 'ionicons/icons';
 import type { LegStatus } from '../domain';
+import { CardIcon } from './CardIcon';
 
 const ICONS: Readonly<Record<LegStatus, { icon: string; label: string }>> = {
   pendiente: { icon: timeOutline, label: 'Pendiente' },
@@ -13,7 +13,7 @@ export function LegStatusIcon({ status }: { status: LegStatus }) {
   const { icon, label } = ICONS[status];
   return (
     <span className={`leg-status-icon leg-status-icon--${status}`} role="img" aria-label={label}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <CardIcon icon={icon} />
     </span>
   );
 }

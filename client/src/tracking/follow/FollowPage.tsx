@@ -16,6 +16,7 @@ import { STALE_SCORES_TEXT, activeCountText } from './domain/followLists';
 import { OverlayHostContext, OverlayLayer } from './overlayHost';
 import { SortMenu } from './SortMenu';
 import { useFollowBets } from './useFollowBets';
+import { useRevealedCount } from './useRevealedCount';
 import './follow.css';
 
 const TITLE = 'En seguimiento';
@@ -72,6 +73,11 @@ export function FollowPage() {
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void reload().finally(() => event.detail.complete());
   };
+
+  // A long list is drawn over a few commits, active bets first; the counts always speak of all of them.
+  const revealed = useRevealedCount(active.length + history.length);
+  const shownActive = active.slice(0, revealed);
+  const shownHistory = history.slice(0, Math.max(0, revealed - active.length));
 
   const hasBets = state.bets.length > 0;
   const showTabs = !state.entryFlowOpen && state.selected === null && !notifications.showCenter;
@@ -137,7 +143,7 @@ export function FollowPage() {
                   />
                 </div>
                 <ul className="follow-list">
-                  {active.map((bet) => (
+                  {shownActive.map((bet) => (
                     <li
                       key={bet.id}
                       className={`follow-list__item${state.exitingIds.has(bet.id) ? ' follow-list__item--exiting' : ''}`}
@@ -162,7 +168,7 @@ export function FollowPage() {
                   <p className="follow-section__empty">Tus apuestas resueltas aparecerán aquí.</p>
                 ) : (
                   <ul className="follow-list">
-                    {history.map((bet) => (
+                    {shownHistory.map((bet) => (
                       <li
                         key={bet.id}
                         className={`follow-list__item${state.enteringIds.has(bet.id) ? ' follow-list__item--entering' : ''}`}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { UNAUTHORIZED } from '../../account/authorizedRequest';
 import type { EntityId } from '../../markets/domain';
 import type { TrackedBet, TrackedBetDraft } from '../domain';
@@ -79,7 +79,8 @@ export function useFollowBets(shareTrackedBet?: (bet: TrackedBet) => Promise<unk
         'results',
         ...liveScoreLogEntries(scores),
       );
-      dispatch({ type: 'pollSucceeded', scores });
+      // The cards whose matches moved redraw as a transition, so scrolling and taps are not held up.
+      startTransition(() => dispatch({ type: 'pollSucceeded', scores }));
     } catch {
       if (alive.current) dispatch({ type: 'pollFailed' });
     }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { BetProgress } from '../domain/betProgress';
 import { getBetProgress, isFresh, progressCache } from './progressCache';
 
@@ -46,9 +46,16 @@ export function useBetProgressWatcher(betId: string | number, enabled = true): B
         setView({ id, progress: entry.data, isLoading: false });
         return;
       }
-      setView((shown) => ({ ...(shown?.id === id ? shown : cachedView(id)), isLoading: true }));
+      // Already shown as loading (a card's first read): keep the same view, so the card does not redraw.
+      setView((shown) =>
+        shown?.id === id && shown.isLoading
+          ? shown
+          : { ...(shown?.id === id ? shown : cachedView(id)), isLoading: true },
+      );
       void getBetProgress(id, force).then((progress) => {
-        if (ticket.current === mine) setView({ id, progress, isLoading: false });
+        // A list's cards all read at once; their answers redraw as a transition, together rather than
+        // each interrupting the drawing of the rest of the list.
+        if (ticket.current === mine) startTransition(() => setView({ id, progress, isLoading: false }));
       });
     },
     [id],

@@ -1,0 +1,448 @@
+// Measures the Follow page holding 200 tracked bets (half of them combined, 3 to 5 legs) in Chromium with
+// the CPU slowed down 4 times, as on a mid-range phone:
+//   npm run build -w client && cd e2e && npx tsx perf/followPage.perf.ts [loads=3] [polls=4]
+// Not part of the test run. It starts its own backend on 127.0.0.1 (free port, manual clock, throwaway data
+// folder), serves the client as last built, and stops the backend when done. It prints, per first load,
+// the time to the full list and the script time, and per live-score poll the script time of the merge.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  chromium,
+  devices,
+  request as apiRequest,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+import type { OddsOptionDto } from '@brenvik/contract/sports';
+import type { CreateTrackedLegBody } from '@brenvik/contract/tracking';
+import { findChromium } from '../support/chromium';
+import type { TestUser } from '../support/fixtures';
+import { LoginPage } from '../support/pages/LoginPage';
+import {
+  advanceClock,
+  firstHalfMatch,
+  footballMatches,
+  legFrom,
+  optionsOf,
+  signInToken,
+  track,
+  type WorldMatch,
+} from '../support/trackedBetsApi';
+
+const BETS = 200;
+const CPU_SLOWDOWN = 4;
+const LIVE_POLL_MS = 30_000;
+const CREATE_BATCH = 20;
+const loads = Math.min(10, Math.max(1, Number(process.argv[2] ?? 3)));
+const polls = Math.min(10, Math.max(1, Number(process.argv[3] ?? 4)));
+const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+async function startBackend(port: number, dataDir: string): Promise<ChildProcess> {
+  const child = spawn('npm', ['start', '-w', 'backend'], {
+    cwd: repositoryRoot,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      BRENVIK_DATA_DIR: dataDir,
+      BRENVIK_SIM: 'manual',
+      BRENVIK_TEST_CONTROL: '1',
+      NODE_ENV: 'test',
+    },
+    // Its own process group, so stopping it stops the server npm starts too.
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/api/_test/health`)).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((wait) => setTimeout(wait, 250));
+  }
+  stopBackend(child);
+  throw new Error('the backend did not start within 60 s');
+}
+
+function stopBackend(child: ChildProcess) {
+  if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+}
+
+const LABELS = ['Local', 'Empate', 'Visitante'];
+
+/**
+ * 200 bets: every second one combined with 3, 4 or 5 legs; half of the bets have a leg on a match in play
+ * (the first leg of a combined bet), the other legs are on the latest upcoming matches, which do not start
+ * while the run moves the clock a few minutes.
+ */
+async function createBets(
+  api: APIRequestContext,
+  token: string,
+): Promise<{ legs: number; liveBets: number }> {
+  await firstHalfMatch(api);
+  const all = await footballMatches(api);
+  const live = all.filter(({ match }) => match.isLive && match.statusShort === '1H');
+  const upcoming = all
+    .filter(({ match }) => match.statusShort === 'NS')
+    .sort((a, b) => (a.match.datetime < b.match.datetime ? 1 : -1))
+    .slice(0, 60);
+  if (live.length === 0 || upcoming.length < 5) throw new Error('the world has too few matches');
+
+  const options = new Map<WorldMatch, OddsOptionDto[]>();
+  for (const world of [...live, ...upcoming]) options.set(world, await optionsOf(api, world));
+  const leg = (world: WorldMatch, n: number): CreateTrackedLegBody => {
+    const label = LABELS[n % LABELS.length];
+    const option = options.get(world)?.find((o) => o.marketName === 'Resultado Final' && o.label === label);
+    if (!option) throw new Error(`no "${label}" option for ${world.match.id}`);
+    return legFrom(world, option);
+  };
+
+  const drafts: CreateTrackedLegBody[][] = [];
+  for (let i = 0; i < BETS; i += 1) {
+    const pair = Math.floor(i / 2);
+    const withLive = pair % 2 === 0;
+    const first = withLive ? live[pair % live.length]! : upcoming[(i * 7) % upcoming.length]!;
+    const count = i % 2 === 0 ? 1 : 3 + (pair % 3);
+    const legs = [leg(first, i)];
+    for (let k = 1; k < count; k += 1) legs.push(leg(upcoming[(i * 7 + k * 13) % upcoming.length]!, i + k));
+    drafts.push(legs);
+  }
+  for (let start = 0; start < drafts.length; start += CREATE_BATCH) {
+    await Promise.all(
+      drafts
+        .slice(start, start + CREATE_BATCH)
+        .map((legs, n) => track(api, token, legs, 10 + ((start + n) % 9) * 5)),
+    );
+  }
+  return {
+    legs: drafts.reduce((sum, legs) => sum + legs.length, 0),
+    liveBets: drafts.filter((_legs, i) => Math.floor(i / 2) % 2 === 0).length,
+  };
+}
+
+async function newContext(browser: Browser, baseURL: string) {
+  return browser.newContext({
+    ...devices['Pixel 5'],
+    viewport: { width: 360, height: 800 },
+    locale: 'es-MX',
+    timezoneId: 'America/Mexico_City',
+    baseURL,
+  });
+}
+
+async function slowedDown(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+async function waitForCards(page: Page) {
+  await page.waitForFunction((count) => document.getElementsByClassName('bet-card').length >= count, BETS, {
+    timeout: 60_000,
+  });
+}
+
+/** Counts the progress reads a page sends, and waits until a number of them have been answered. */
+function progressReads(page: Page) {
+  let sent = 0;
+  let answered = 0;
+  const isProgress = (url: string) => /\/api\/tracked-bets\/\d+\/progress$/.test(url);
+  page.on('request', (req) => {
+    if (isProgress(req.url())) sent += 1;
+  });
+  page.on('response', (res) => {
+    if (isProgress(res.url())) answered += 1;
+  });
+  return {
+    sent: () => sent,
+    answered: async (count: number) => {
+      const deadline = Date.now() + 60_000;
+      while (answered < count && Date.now() < deadline) await page.waitForTimeout(50);
+      if (answered < count) throw new Error(`only ${answered} of ${count} progress reads were answered`);
+    },
+  };
+}
+
+type Durations = Record<'script' | 'layout' | 'style' | 'task', number>;
+
+/** The page's accumulated main-thread times, in milliseconds. */
+async function durations(cdp: CDPSession): Promise<Durations> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const read = (name: string) => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
+  return {
+    script: read('ScriptDuration'),
+    layout: read('LayoutDuration'),
+    style: read('RecalcStyleDuration'),
+    task: read('TaskDuration'),
+  };
+}
+
+const minus = (a: Durations, b: Durations): Durations => ({
+  script: a.script - b.script,
+  layout: a.layout - b.layout,
+  style: a.style - b.style,
+  task: a.task - b.task,
+});
+
+// Installed before the load: records when the first and the last card are in the document, and the long
+// tasks.
+function recordLoad(total: number) {
+  const perf = { firstAt: -1, cardsAt: -1, longTasks: [] as { start: number; duration: number }[] };
+  (window as unknown as { followPerf: typeof perf }).followPerf = perf;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      perf.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const cards = document.getElementsByClassName('bet-card');
+  const watcher = new MutationObserver(() => {
+    if (cards.length > 0 && perf.firstAt < 0) perf.firstAt = performance.now();
+    if (cards.length < total) return;
+    perf.cardsAt = performance.now();
+    watcher.disconnect();
+  });
+  watcher.observe(document, { childList: true, subtree: true });
+}
+
+interface LoadFigures {
+  /** From navigation to the list's answer. */
+  listArrived: number;
+  /** From the list's answer to the first card, and to the last. */
+  firstCard: number;
+  allCards: number;
+  /** Longest task before the list's answer (the app's start) and after it. */
+  longestStart: number;
+  longestAfter: number;
+  main: Durations;
+  progressReads: number;
+}
+
+/** A fresh page of the signed-in context, slowed down from its first script, loading /tab1. */
+async function measureLoad(context: BrowserContext): Promise<LoadFigures> {
+  const page = await context.newPage();
+  try {
+    const cdp = await slowedDown(page);
+    const reads = progressReads(page);
+    await page.addInitScript(recordLoad, BETS);
+    await page.goto('/tab1');
+    await waitForCards(page);
+    await reads.answered(BETS);
+    const main = await durations(cdp);
+    const figures = await page.evaluate(() => {
+      const perf = (
+        window as unknown as {
+          followPerf: { firstAt: number; cardsAt: number; longTasks: { start: number; duration: number }[] };
+        }
+      ).followPerf;
+      const list = performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/api\/tracked-bets$/.test(entry.name)) as PerformanceResourceTiming | undefined;
+      const arrived = list?.responseEnd ?? Number.NaN;
+      // No helper functions in here: the page gets this code as it is compiled, without its helpers.
+      let longestStart = 0;
+      let longestAfter = 0;
+      for (const task of perf.longTasks) {
+        if (task.start < arrived) longestStart = Math.max(longestStart, task.duration);
+        else longestAfter = Math.max(longestAfter, task.duration);
+      }
+      return {
+        listArrived: arrived,
+        firstCard: perf.firstAt - arrived,
+        allCards: perf.cardsAt - arrived,
+        longestStart,
+        longestAfter,
+      };
+    });
+    return { ...figures, main, progressReads: reads.sent() };
+  } finally {
+    await page.close();
+  }
+}
+
+interface PollFigures {
+  main: Durations;
+  longest: number;
+  progressReads: number;
+}
+
+/**
+ * Holds the live-score reads at the network until they are let through, so the merge can be measured on
+ * its own: from the answers reaching the page to the merged list on screen. A poll sends its ids in
+ * batches, all at once.
+ */
+async function liveScoreGate(page: Page) {
+  let arrived: (() => void) | null = null;
+  let held: (() => void)[] = [];
+  await page.route(/\/api\/live-scores/, async (route) => {
+    await new Promise<void>((letThrough) => {
+      held.push(letThrough);
+      arrived?.();
+    });
+    await route.continue();
+  });
+  return {
+    /** Runs `trigger` and resolves once the reads it causes are held; gives their number. */
+    async hold(trigger: () => Promise<void>): Promise<number> {
+      const first = new Promise<void>((done) => (arrived = done));
+      await trigger();
+      await first;
+      // The other batches leave together with the first.
+      await page.waitForTimeout(500);
+      return held.length;
+    },
+    release() {
+      for (const letThrough of held) letThrough();
+      held = [];
+    },
+  };
+}
+
+/** One tick of the page's 30 s timer, made on its fake clock; measured from the live-score answer on. */
+async function measurePoll(
+  page: Page,
+  cdp: CDPSession,
+  gate: Awaited<ReturnType<typeof liveScoreGate>>,
+  reads: { sent(): number },
+): Promise<PollFigures> {
+  const readsBefore = reads.sent();
+  // The page's clock stands still while the tick is made, and whatever else it wakes runs while the reads
+  // are held. It runs again for the merge: the renderer splits its work by the page's clock.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
+  const batches = await gate.hold(() => page.clock.runFor(LIVE_POLL_MS));
+  await page.clock.resume();
+  await page.evaluate(() => {
+    const store = window as unknown as { pollTasks: number[] };
+    store.pollTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) store.pollTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const before = await durations(cdp);
+  let answered = 0;
+  const countAnswer = (res: { url(): string }) => {
+    if (res.url().includes('/api/live-scores')) answered += 1;
+  };
+  page.on('response', countAnswer);
+  gate.release();
+  while (answered < batches) await page.waitForTimeout(20);
+  page.off('response', countAnswer);
+  await page.waitForTimeout(1500);
+  const main = minus(await durations(cdp), before);
+  const longest = await page.evaluate(() =>
+    Math.max(0, ...(window as unknown as { pollTasks: number[] }).pollTasks),
+  );
+  return { main, longest, progressReads: reads.sent() - readsBefore };
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+const medianDurations = (runs: Durations[]): Durations => ({
+  script: median(runs.map((r) => r.script)),
+  layout: median(runs.map((r) => r.layout)),
+  style: median(runs.map((r) => r.style)),
+  task: median(runs.map((r) => r.task)),
+});
+const shown = (d: Durations) =>
+  `script ${ms(d.script)}, style ${ms(d.style)}, layout ${ms(d.layout)}, all tasks ${ms(d.task)}`;
+
+const port = await freePort();
+const dataDir = mkdtempSync(join(tmpdir(), 'brenvik-perf-'));
+const baseURL = `http://127.0.0.1:${port}`;
+const backend = await startBackend(port, dataDir);
+let browser: Browser | undefined;
+try {
+  const api = await apiRequest.newContext({ baseURL });
+  const user: TestUser = {
+    email: `perf-${Date.now()}@example.test`,
+    password: 'Clave$egura1',
+    username: `perf_${Date.now()}`,
+  };
+  const created = await api.post('/api/_test/users', { data: user });
+  if (!created.ok()) throw new Error(`test user: ${created.status()} ${await created.text()}`);
+  const token = await signInToken(api, user);
+  const made = await createBets(api, token);
+  console.log(
+    `${BETS} bets, ${made.legs} legs, ${made.liveBets} with a leg in play; CPU slowdown ×${CPU_SLOWDOWN}`,
+  );
+
+  browser = await chromium.launch({ executablePath: findChromium() });
+  const signedIn = await newContext(browser, baseURL);
+  const first = await signedIn.newPage();
+  await new LoginPage(first).signInToFollowTab(user);
+  await waitForCards(first);
+  await first.close();
+
+  const loadRuns: LoadFigures[] = [];
+  for (let run = 0; run < loads; run += 1) loadRuns.push(await measureLoad(signedIn));
+  console.log('\nLoad of /tab1 in a new page (app start, session, list, 200 cards, their progress reads)');
+  for (const [n, run] of loadRuns.entries()) {
+    console.log(
+      `  load ${n + 1}: list answered ${ms(run.listArrived)} after navigation; then first cards ${ms(run.firstCard)},` +
+        ` all 200 ${ms(run.allCards)}; longest task ${ms(run.longestStart)} before the list (app start),` +
+        ` ${ms(run.longestAfter)} after; main thread: ${shown(run.main)}; progress reads ${run.progressReads}`,
+    );
+  }
+  const middle = (pick: (run: LoadFigures) => number) => ms(median(loadRuns.map(pick)));
+  console.log(
+    `  median after the list: first cards ${middle((r) => r.firstCard)}, all cards ${middle((r) => r.allCards)},` +
+      ` longest task ${middle((r) => r.longestAfter)}; script ${middle((r) => r.main.script)}`,
+  );
+
+  const clocked = await newContext(browser, baseURL);
+  const page = await clocked.newPage();
+  await page.clock.install();
+  const reads = progressReads(page);
+  await new LoginPage(page).signInToFollowTab(user);
+  await waitForCards(page);
+  await reads.answered(BETS);
+  const cdp = await slowedDown(page);
+  const gate = await liveScoreGate(page);
+  const idleStart = await durations(cdp);
+  await page.waitForTimeout(2000);
+  console.log(
+    `\nIdle page, 2 s (what runs with no poll and no input): ${shown(minus(await durations(cdp), idleStart))}`,
+  );
+
+  console.log('\nLive-score poll merges (one 30 s tick each, from the answer to the merged list)');
+  for (const [kind, moveClock] of [
+    ['nothing changed', false],
+    ['the matches in play moved one minute', true],
+  ] as const) {
+    const runs: PollFigures[] = [];
+    for (let n = 0; n < polls; n += 1) {
+      if (moveClock) await advanceClock(api, 1);
+      runs.push(await measurePoll(page, cdp, gate, reads));
+    }
+    console.log(
+      `  ${kind}: script ${runs.map((r) => ms(r.main.script)).join(', ')} (median ${ms(median(runs.map((r) => r.main.script)))});` +
+        ` median main thread: ${shown(medianDurations(runs.map((r) => r.main)))}; longest task ${ms(Math.max(...runs.map((r) => r.longest)))};` +
+        ` progress reads ${runs.reduce((sum, r) => sum + r.progressReads, 0)}`,
+    );
+  }
+  await api.dispose();
+} finally {
+  await browser?.close();
+  stopBackend(backend);
+  rmSync(dataDir, { recursive: true, force: true });
+}
