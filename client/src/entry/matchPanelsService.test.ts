@@ -36,6 +36,16 @@ describe('getMatchDetail', () => {
     expect(requests[0]?.url).toBe('/api/match-detail/a%2Fb%201');
   });
 
+  it.each([[[]], [{ homeScore: 1 }], [{ events: null, statistics: 'x' }]])(
+    'reads an answer without lists (%j) as a match with no events or statistics',
+    async (answer) => {
+      installFakeHttp(() => jsonResponse(200, answer));
+      const detail = await getMatchDetail(9);
+      expect(detail.events).toEqual([]);
+      expect(detail.statistics).toEqual([]);
+    },
+  );
+
   it('fails with the status', async () => {
     installFakeHttp(() => jsonResponse(404, { error: 'No encontrado' }));
     await expect(getMatchDetail(9)).rejects.toThrow('Match detail fetch failed: 404');

@@ -29,5 +29,14 @@ export async function getMatchDetail(matchId: EntityId): Promise<MatchDetail> {
     method: 'GET',
   });
   if (!res.ok) throw new Error(`Match detail fetch failed: ${res.status}`);
-  return (await res.json()) as MatchDetail;
+  // The screens map over the lists, so an answer without them reads as a match with no events yet.
+  const body: unknown = await res.json();
+  const detail = (
+    typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {}
+  ) as Partial<MatchDetail>;
+  return {
+    ...detail,
+    events: Array.isArray(detail.events) ? detail.events : [],
+    statistics: Array.isArray(detail.statistics) ? detail.statistics : [],
+  } as MatchDetail;
 }

@@ -24,7 +24,8 @@ import {
   singleScoreboard,
   type LiveDetail,
 } from './domain/detailView';
-import { readMatchDetail, type MatchDetailEvent } from './matchDetailReader';
+import { getMatchDetail } from '../../entry/matchPanelsService';
+import type { DetailEvent } from '../../entry/domain/matchPanelTypes';
 import '../cards/cards.css';
 import './detail.css';
 
@@ -38,7 +39,7 @@ export interface BetDetailProps {
 interface EventsState {
   loading: boolean;
   failed: boolean;
-  events: MatchDetailEvent[];
+  events: DetailEvent[];
 }
 
 const marketOf = (leg: BetLeg) => leg.option.marketName || leg.option.category;
@@ -68,7 +69,7 @@ export function BetDetail({ bet, onBack, onDelete }: BetDetailProps) {
     if (target === null) return;
     let current = true;
     setEvents({ loading: true, failed: false, events: [] });
-    readMatchDetail(target).then(
+    getMatchDetail(target).then(
       (detail) => {
         if (!current) return;
         setLive(detail);
@@ -271,7 +272,7 @@ function EventsList({ bet, state, isSingle }: { bet: TrackedBet; state: EventsSt
   return (
     <ul className="detail-events">
       {state.events.map((event, index) => {
-        const team = eventTeamName(event.team, match?.homeTeam ?? '', match?.awayTeam ?? '');
+        const team = eventTeamName(event.team ?? '', match?.homeTeam ?? '', match?.awayTeam ?? '');
         return (
           <li key={index} className="detail-event">
             <span className="detail-event__minute">{eventMinuteText(event.minute, event.extraMinute)}</span>
@@ -284,7 +285,9 @@ function EventsList({ bet, state, isSingle }: { bet: TrackedBet; state: EventsSt
             </span>
             <span className="detail-event__text">
               {team && <span className="detail-event__team">{team}</span>}
-              <span className="detail-event__player">{eventPlayerText(event.playerName, event.detail)}</span>
+              <span className="detail-event__player">
+                {eventPlayerText(event.playerName ?? '', event.detail ?? '')}
+              </span>
             </span>
           </li>
         );
