@@ -1,5 +1,6 @@
-// Lint encodes the architecture: only client/src/platform touches browser and native APIs,
-// pure domain modules (any `domain/` folder) stay free of React and I/O, and no focused tests land.
+// Lint encodes the architecture: only client/src/platform touches browser and native APIs, nothing below
+// the client imports it (but the contract tests that run the client's services against the backend), pure
+// domain modules (any `domain/` folder) stay free of React and I/O, and no focused tests land.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -71,8 +72,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['client/src/**/domain/**/*.ts'],
-    ignores: ['client/src/**/*.test.ts', 'client/src/**/*.bench.ts'],
+    files: ['client/src/**/domain/**/*.ts', 'markets/src/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.bench.ts'],
     rules: {
       'no-restricted-globals': [
         'error',
@@ -95,6 +96,26 @@ export default tseslint.config(
                 '**/service',
               ],
               message: 'Domain modules are pure: no React, no I/O, no services.',
+            },
+            {
+              group: ['@brenvik/client', '@brenvik/client/*'],
+              message: 'Shared rules never depend on the client.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['backend/**/*.ts', 'markets/**/*.ts', 'contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@brenvik/client', '@brenvik/client/*', '**/client/src/**'],
+              message: 'The client is the product: shared rules live in @brenvik/markets or the contract.',
             },
           ],
         },

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Value } from '@sinclair/typebox/value';
 import type { TSchema } from '@sinclair/typebox';
-import { classifyLine, isFollowTrackable, MARKET_CATALOG } from '@brenvik/client/markets';
+import { classifyLine, isFollowTrackable, MARKET_CATALOG } from '@brenvik/markets';
 import {
   FollowOptionDto,
   LeagueDto,

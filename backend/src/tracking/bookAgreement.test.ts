@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { marketByKey } from '@brenvik/client/markets';
+import { marketByKey } from '@brenvik/markets';
 import { MARKETS } from '../sports/markets/catalog';
 import type { BaseballFacts, FootballFacts, Outcome } from '../sports/markets/outcome';
 import { baseball, football } from './domain/factsFixtures';

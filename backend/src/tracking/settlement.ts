@@ -1,5 +1,5 @@
-import { MARKET_CATALOG } from '@brenvik/client/markets';
-import { formatPickText } from '@brenvik/client/tracking';
+import { MARKET_CATALOG } from '@brenvik/markets';
+import { formatPickText } from '@brenvik/markets';
 import type { ProgressStateDto } from '@brenvik/contract/tracking';
 import type { NotificationDraft } from '../notifications/notificationCenter';
 import type { BetRow, BetStore, LegRow } from './betStore';

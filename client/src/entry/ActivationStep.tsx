@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { sportEmoji } from '../markets/domain/sportsDisplay';
 import { betTypeForLegs } from '../tracking/domain/trackedBetMapping';
-import { formatPickText } from '../tracking/domain/pickFormatting';
+import { formatPickText } from '@brenvik/markets';
 import {
   canStepDown,
   confirmLabel,

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { BetOption, MatchSummary } from '../markets/domain/types';
-import { NO_TRACKING_OPTIONS_TEXT } from '../markets/domain/optionTexts';
+import { NO_TRACKING_OPTIONS_TEXT } from '@brenvik/markets';
 import type { MarketCategoryGroup } from './domain/marketGroups';
 import type { LoadedOptions } from './loadMatchOptions';
 import { MarketCategoryBlock } from './MarketCategoryBlock';

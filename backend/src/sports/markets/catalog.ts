@@ -1,4 +1,4 @@
-import { marketByKey, type MarketDefinition } from '@brenvik/client/markets';
+import { marketByKey, type MarketDefinition } from '@brenvik/markets';
 import type { PlayedSport } from '../data/types';
 import { BASEBALL_MARKETS } from './baseballMarkets';
 import { FOOTBALL_MARKETS } from './footballMarkets';

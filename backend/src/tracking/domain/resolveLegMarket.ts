@@ -4,7 +4,7 @@ import {
   foldMarketName,
   isFollowTrackable,
   type MarketDefinition,
-} from '@brenvik/client/markets';
+} from '@brenvik/markets';
 import type { FactSport } from './matchFacts';
 
 /** Alert experiences ("-exp-next_goal_home") are followed like markets of their own. */

@@ -1,4 +1,4 @@
-import { firstNumberIn, formatSignedLine } from '../../markets/domain/optionLines';
+import { firstNumberIn, formatSignedLine } from '@brenvik/markets';
 import type { BetOption } from '../../markets/domain/types';
 
 const ASIAN_TEXTS = new Map<number, string>([

@@ -5,7 +5,7 @@ import {
   leadingDecimal,
   type LineClass,
   type LineGroup,
-} from '../../markets/domain/optionLines';
+} from '@brenvik/markets';
 import type { BetOption } from '../../markets/domain/types';
 
 /** A market block starts open with at most this many options. */

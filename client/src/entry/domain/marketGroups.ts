@@ -1,4 +1,4 @@
-import { isFollowTrackable, marketByKey, resolveMarketKey } from '../../markets/domain/marketCatalog';
+import { isFollowTrackable, marketByKey, resolveMarketKey } from '@brenvik/markets';
 import type { BetOption } from '../../markets/domain/types';
 
 /** Order of a category or market outside the catalog. */

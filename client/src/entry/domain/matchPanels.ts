@@ -1,4 +1,4 @@
-import { leadingDecimal } from '../../markets/domain/optionLines';
+import { leadingDecimal } from '@brenvik/markets';
 import type { EntityId, LeagueSummary, MatchSummary } from '../../markets/domain/types';
 import type { Insight, Intensity, MatchContext, Statistic } from './matchPanelTypes';
 

@@ -1,8 +1,4 @@
-import {
-  experienceAlertText,
-  experienceKeyFromOptionId,
-  substituteTeamNames,
-} from '../../markets/domain/optionTexts';
+import { experienceAlertText, experienceKeyFromOptionId, substituteTeamNames } from '@brenvik/markets';
 import type { BetOption } from '../../markets/domain/types';
 import { handicapTitle } from './handicap';
 

@@ -1,4 +1,4 @@
-import { MIN_ODDS } from '../../tracking/domain/pickFormatting';
+import { MIN_ODDS } from '@brenvik/markets';
 import type { BetOption } from '../../markets/domain/types';
 import { listedOddsFactor } from './selections';
 import type { BetSelection } from './types';

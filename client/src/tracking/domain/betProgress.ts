@@ -1,5 +1,5 @@
 import type { EntityId } from '../../markets/domain/types';
-import { isProgressState, type ProgressState } from './progressState';
+import { isProgressState, type ProgressState } from '@brenvik/markets';
 
 /** The banner value that says a combined bet now depends on one remaining leg. */
 export const LAST_LEG_ALIVE_BANNER = 'last_leg_alive';

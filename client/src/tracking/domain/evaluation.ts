@@ -1,4 +1,4 @@
-import { leadingDecimal } from '../../markets/domain/optionLines';
+import { leadingDecimal } from '@brenvik/markets';
 import {
   FINISHED_STATUSES,
   LIVE_INDICATOR_MARKETS,

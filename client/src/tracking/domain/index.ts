@@ -16,7 +16,7 @@ export {
   isProgressState,
   type ProgressState,
   type ProgressStateStyle,
-} from './progressState';
+} from '@brenvik/markets';
 export {
   combinedStatus,
   evaluateLive,
@@ -37,7 +37,7 @@ export {
   potentialGainOf,
   type EffectiveOdds,
   type OddsSource,
-} from './pickFormatting';
+} from '@brenvik/markets';
 export { formatKickoff } from './formatKickoff';
 export * from './applyLiveScores';
 export * from './betProgress';

@@ -1,6 +1,6 @@
 import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { UNAUTHORIZED } from '../../account/authorizedRequest';
-import type { EntityId } from '../../markets/domain';
+import type { EntityId } from '../../markets/domain/types';
 import type { TrackedBet, TrackedBetDraft } from '../domain';
 import { fetchLiveScores } from '../liveScores';
 import { createTrackedBet, deleteTrackedBet, listTrackedBets } from '../trackedBetsService';

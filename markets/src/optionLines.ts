@@ -1,5 +1,3 @@
-import type { BetOption } from './types';
-
 export type LineClass = 'featured' | 'asian_quarter' | 'push_line' | 'standard_other';
 
 export interface LineGroup<T> {
@@ -42,7 +40,9 @@ export function formatSignedLine(value: number): string {
 }
 
 /** One group per distinct line, in order of first occurrence; options keep their input order. */
-export function groupOptionsByLine<T extends Pick<BetOption, 'line'>>(options: readonly T[]): LineGroup<T>[] {
+export function groupOptionsByLine<T extends { readonly line?: string | undefined }>(
+  options: readonly T[],
+): LineGroup<T>[] {
   const groups = new Map<string, LineGroup<T>>();
   for (const option of options) {
     const line = option.line || NO_LINE_MARK;
@@ -68,7 +68,9 @@ export function classifyLine(line: string | null | undefined): LineClass | undef
   return 'standard_other';
 }
 
-export function hasGoalTotalsMarket(options: readonly Pick<BetOption, 'marketKey'>[]): boolean {
+export function hasGoalTotalsMarket(
+  options: readonly { readonly marketKey?: string | undefined }[],
+): boolean {
   return options.some(
     (option) => option.marketKey !== undefined && GOAL_TOTALS_MARKET_KEYS.has(option.marketKey),
   );

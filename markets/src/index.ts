@@ -1,4 +1,3 @@
-export type { BetOption, EntityId, LeagueSummary, MatchSummary, SportSummary, TrackingTier } from './types';
 export type {
   DataCapability,
   EvaluatorKey,
@@ -41,4 +40,18 @@ export {
   experienceKeyFromOptionId,
   substituteTeamNames,
 } from './optionTexts';
-export * from './sportsDisplay';
+export {
+  PROGRESS_STATES,
+  PROGRESS_STATE_STYLES,
+  isProgressState,
+  type ProgressState,
+  type ProgressStateStyle,
+} from './progressState';
+export {
+  MIN_ODDS,
+  effectiveOdds,
+  formatPickText,
+  potentialGainOf,
+  type EffectiveOdds,
+  type OddsSource,
+} from './pickFormatting';

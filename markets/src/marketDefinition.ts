@@ -1,4 +1,4 @@
-import type { ProgressState } from '../../tracking/domain/progressState';
+import type { ProgressState } from './progressState';
 
 export type Sport = 'soccer' | 'baseball';
 

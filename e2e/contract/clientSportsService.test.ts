@@ -4,7 +4,7 @@ import {
   isFollowTrackable,
   marketByKey,
   resolveMarketKey,
-} from '@brenvik/client/markets';
+} from '@brenvik/markets';
 import {
   getExperiences,
   getFollowOptions,
@@ -13,11 +13,11 @@ import {
   getMatches,
   getOdds,
   getSports,
-} from '../../../client/src/markets/sportsService';
-import { fetchLiveScores } from '../../../client/src/tracking/liveScores';
-import { setHttpImplementation } from '../../../client/src/platform/http';
-import { startTestServer, type TestServer } from '../../test/testServer';
-import { sportsFamily } from './family';
+} from '../../client/src/markets/sportsService';
+import { fetchLiveScores } from '../../client/src/tracking/liveScores';
+import { setHttpImplementation } from '../../client/src/platform/http';
+import { startTestServer, type TestServer } from '../../backend/test/testServer';
+import { sportsFamily } from '../../backend/src/sports/family';
 
 // The client's own operations against the reference backend: what they map is what the screens read.
 let server: TestServer;
