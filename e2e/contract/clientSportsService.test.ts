@@ -13,8 +13,8 @@ import {
   getMatches,
   getOdds,
   getSports,
-} from '../../client/src/markets/sportsService';
-import { fetchLiveScores } from '../../client/src/tracking/liveScores';
+} from '../../client/src/matches/sportsService';
+import { fetchLiveScores } from '../../client/src/matches/liveScores';
 import { setHttpImplementation } from '../../client/src/platform/http';
 import { startTestServer, type TestServer } from '../../backend/test/testServer';
 import { sportsFamily } from '../../backend/src/sports/family';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { sportEmoji } from '../markets/domain/sportsDisplay';
+import { sportEmoji } from '../matches/domain/sportsDisplay';
 import { betTypeForLegs } from '../tracking/domain/trackedBetMapping';
 import { formatPickText } from '@brenvik/markets';
 import {

@@ -1,13 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LeagueSummary } from '../markets/domain/types';
+import type { LeagueSummary } from '../matches/domain/types';
 import { installFakeHttp, jsonResponse, type RecordedRequest } from '../test/fakeHttp';
 import type { EntryDraft } from './domain/selections';
 import type { WorldCupLeague } from './domain/types';
 import { SCREEN_BACK_PRIORITY } from '../app/backButton';
 import { BetEntryFlow, type BetEntryFlowProps } from './BetEntryFlow';
-import { clearEntryCaches } from './entryCaches';
+import { clearMatchCaches } from '../matches/matchCaches';
 
 const sports = [
   { id: 'football', name: 'Fútbol', icon: '⚽', leagueCount: 2, liveFixtureCount: 1 },
@@ -121,7 +121,7 @@ async function goToMatches(user: ReturnType<typeof userEvent.setup>) {
   await screen.findByText(/América/);
 }
 
-beforeEach(() => clearEntryCaches());
+beforeEach(() => clearMatchCaches());
 
 /** Raises the toolkit's back-button event and runs the screens' registration, as the toolkit does. */
 function pressBack() {

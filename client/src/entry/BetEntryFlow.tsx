@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { SUPPORTED_SPORTS } from '../markets/domain/sportsDisplay';
-import type { BetOption, LeagueSummary, MatchSummary, SportSummary } from '../markets/domain/types';
-import { getLeagues, getMatches, getSports } from '../markets/sportsService';
+import { SUPPORTED_SPORTS } from '../matches/domain/sportsDisplay';
+import type { BetOption, LeagueSummary, MatchSummary, SportSummary } from '../matches/domain/types';
+import { getLeagues, getMatches, getSports } from '../matches/sportsService';
 import { useBackHandler } from '../app/backButton';
 import type { TrackedBetDraft } from '../tracking/domain/trackedBetMapping';
 import { ActivationStep } from './ActivationStep';
@@ -10,7 +10,7 @@ import { backLeavesFlow, flowReducer, initialFlowState, shownError } from './dom
 import { progressPercent, stepHeading } from './domain/flowTexts';
 import { buildDraft } from './domain/selections';
 import type { BetSelection, WorldCupLeague } from './domain/types';
-import { leaguesCache, matchesCache, sportsCache } from './entryCaches';
+import { leaguesCache, matchesCache, sportsCache } from '../matches/matchCaches';
 import { FlowHeader } from './FlowHeader';
 import { LeaguePicker } from './LeaguePicker';
 import type { MatchPanelKind } from './MatchCard';

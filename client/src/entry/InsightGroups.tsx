@@ -1,4 +1,4 @@
-import type { Insight } from './domain/matchPanelTypes';
+import type { Insight } from '../matches/domain/matchDetailTypes';
 import { groupInsights, intensityTone } from './domain/matchPanels';
 
 export function InsightGroups({ insights }: { insights: Insight[] }) {

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { LeagueSummary } from '../markets/domain/types';
+import type { LeagueSummary } from '../matches/domain/types';
 import { aLeague } from './domain/entryFixtures';
 import { LeaguePicker } from './LeaguePicker';
 

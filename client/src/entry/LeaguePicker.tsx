@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
-import { countryDisplayName, foldDiacritics } from '../markets/domain/sportsDisplay';
-import type { LeagueSummary } from '../markets/domain/types';
+import { countryDisplayName, foldDiacritics } from '../matches/domain/sportsDisplay';
+import type { LeagueSummary } from '../matches/domain/types';
 import {
   defaultOpenKeys,
   groupLeagues,

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { BetOption } from '../markets/domain/types';
+import type { BetOption } from '../matches/domain/types';
 import { anOption, totalsOptions } from './domain/entryFixtures';
 import { MarketBlock } from './MarketBlock';
 

@@ -1,5 +1,5 @@
 import { Fragment, memo, useMemo, useState, type ReactNode } from 'react';
-import type { BetOption, MatchSummary } from '../markets/domain/types';
+import type { BetOption, MatchSummary } from '../matches/domain/types';
 import { displayMarketName } from './domain/displayMarketName';
 import {
   blockStartsOpen,

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import type { BetOption, MatchSummary } from '../markets/domain/types';
+import type { BetOption, MatchSummary } from '../matches/domain/types';
 import type { MarketCategoryGroup } from './domain/marketGroups';
 import { MarketBlock } from './MarketBlock';
 

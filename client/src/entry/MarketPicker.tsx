@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { BetOption, MatchSummary } from '../markets/domain/types';
+import type { BetOption, MatchSummary } from '../matches/domain/types';
 import { NO_TRACKING_OPTIONS_TEXT } from '@brenvik/markets';
 import type { MarketCategoryGroup } from './domain/marketGroups';
 import type { LoadedOptions } from './loadMatchOptions';

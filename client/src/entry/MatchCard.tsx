@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import type { BetOption, MatchSummary } from '../markets/domain/types';
+import type { BetOption, MatchSummary } from '../matches/domain/types';
 import { formatKickoff } from '../tracking/domain/formatKickoff';
 import { MarketPicker, type OptionsEntry } from './MarketPicker';
 

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHttp, jsonResponse } from '../test/fakeHttp';
 import { aLeague, aMatch } from './domain/entryFixtures';
-import type { MatchHistory } from './domain/matchPanelTypes';
-import { clearEntryCaches } from './entryCaches';
+import type { MatchHistory } from '../matches/domain/matchDetailTypes';
+import { clearMatchCaches } from '../matches/matchCaches';
 import { MatchHistoryPanel } from './MatchHistoryPanel';
 
 const emptyHistory: MatchHistory = { h2h: [], unsupported: [], standings: null, teamContext: null };
@@ -13,7 +13,7 @@ function open(match = aMatch(), onClose = vi.fn()) {
   return render(<MatchHistoryPanel match={match} league={aLeague()} onClose={onClose} />);
 }
 
-beforeEach(() => clearEntryCaches());
+beforeEach(() => clearMatchCaches());
 afterEach(() => vi.restoreAllMocks());
 
 describe('MatchHistoryPanel', () => {

@@ -1,17 +1,17 @@
-import type { LeagueSummary, MatchSummary } from '../markets/domain/types';
+import type { LeagueSummary, MatchSummary } from '../matches/domain/types';
 import { formatKickoff } from '../tracking/domain/formatKickoff';
-import type { MatchHistory, Standing, TeamProfile } from './domain/matchPanelTypes';
+import type { MatchHistory, Standing, TeamProfile } from '../matches/domain/matchDetailTypes';
 import {
   formTone,
-  historyCacheKey,
   intensityTone,
   lastFormLetters,
   panelSportKey,
   scoreText,
   standingRecord,
 } from './domain/matchPanels';
-import { historyCache } from './entryCaches';
-import { getMatchHistory } from './matchPanelsService';
+import { historyCacheKey } from '../matches/domain/cacheLifetimes';
+import { historyCache } from '../matches/matchCaches';
+import { getMatchHistory } from '../matches/matchDetailService';
 import { MatchPanelSheet, type MatchPanelProps } from './MatchPanelSheet';
 import { usePanelLoad } from './usePanelLoad';
 

@@ -1,9 +1,10 @@
-import type { LeagueSummary, MatchSummary } from '../markets/domain/types';
-import { getMatchContext } from '../markets/sportsService';
+import type { LeagueSummary, MatchSummary } from '../matches/domain/types';
+import { getMatchContext } from '../matches/sportsService';
 import { normalizeMatchEvent } from './domain/matchEvents';
-import type { MatchContext } from './domain/matchPanelTypes';
-import { contextCacheKey, elapsedText, panelSportKey, scoreText } from './domain/matchPanels';
-import { contextCache } from './entryCaches';
+import type { MatchContext } from '../matches/domain/matchDetailTypes';
+import { contextCacheKey } from '../matches/domain/cacheLifetimes';
+import { elapsedText, panelSportKey, scoreText } from './domain/matchPanels';
+import { contextCache } from '../matches/matchCaches';
 import { InsightGroups } from './InsightGroups';
 import { MatchEventsList } from './MatchEventsList';
 import { MatchPanelSheet, type MatchPanelProps } from './MatchPanelSheet';

@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { BetOption, LeagueSummary, MatchSummary } from '../markets/domain/types';
+import type { BetOption, LeagueSummary, MatchSummary } from '../matches/domain/types';
 import { emptyMatchListText, listedMatches } from './domain/matchList';
 import { panelSportKey } from './domain/matchPanels';
 import { loadMatchOptions } from './loadMatchOptions';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { LeagueSummary, MatchSummary } from '../markets/domain/types';
+import type { LeagueSummary, MatchSummary } from '../matches/domain/types';
 import { BottomSheet } from './BottomSheet';
 import type { PanelLoad } from './usePanelLoad';
 

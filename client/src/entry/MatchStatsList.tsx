@@ -1,4 +1,4 @@
-import type { Statistic } from './domain/matchPanelTypes';
+import type { Statistic } from '../matches/domain/matchDetailTypes';
 import { statHomeShare } from './domain/matchPanels';
 
 export interface MatchStatsListProps {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { BetOption, MatchSummary } from '../markets/domain/types';
+import type { BetOption, MatchSummary } from '../matches/domain/types';
 import { optionRowModel } from './domain/optionRowModel';
 import { StatusBadge } from './StatusBadge';
 

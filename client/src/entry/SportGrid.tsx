@@ -1,4 +1,4 @@
-import type { SportSummary } from '../markets/domain/types';
+import type { SportSummary } from '../matches/domain/types';
 
 export function SportGrid({
   sports,

@@ -1,5 +1,5 @@
-import type { BetOption, LeagueSummary, MatchSummary } from '../markets/domain/types';
-import { getExperiences, getFollowOptions, getOdds } from '../markets/sportsService';
+import type { BetOption, LeagueSummary, MatchSummary } from '../matches/domain/types';
+import { getExperiences, getFollowOptions, getOdds } from '../matches/sportsService';
 import { buildMarketGroups, type MarketCategoryGroup } from './domain/marketGroups';
 import { panelSportKey } from './domain/matchPanels';
 import { normalizeFollowOption, type RawFollowOption } from './domain/normalizeFollowOption';

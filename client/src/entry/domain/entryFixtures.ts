@@ -1,4 +1,4 @@
-import type { BetOption, LeagueSummary, MatchSummary } from '../../markets/domain/types';
+import type { BetOption, LeagueSummary, MatchSummary } from '../../matches/domain/types';
 import type { BetSelection } from './types';
 
 // Builders with defaults for the bet entry tests; override only what a case is about. An override of

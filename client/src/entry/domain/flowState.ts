@@ -1,4 +1,4 @@
-import type { LeagueSummary, MatchSummary, SportSummary } from '../../markets/domain/types';
+import type { LeagueSummary, MatchSummary, SportSummary } from '../../matches/domain/types';
 import { removeSelection, toggleSelection } from './selections';
 import type { BetSelection, FlowStep, WorldCupLeague } from './types';
 

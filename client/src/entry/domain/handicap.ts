@@ -1,5 +1,5 @@
 import { firstNumberIn, formatSignedLine } from '@brenvik/markets';
-import type { BetOption } from '../../markets/domain/types';
+import type { BetOption } from '../../matches/domain/types';
 
 const ASIAN_TEXTS = new Map<number, string>([
   [0, 'Empate = push'],

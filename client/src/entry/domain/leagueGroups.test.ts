@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LeagueSummary } from '../../markets/domain/types';
+import type { LeagueSummary } from '../../matches/domain/types';
 import { aLeague } from './entryFixtures';
 import {
   defaultOpenKeys,

@@ -1,4 +1,4 @@
-import type { LeagueSummary } from '../../markets/domain/types';
+import type { LeagueSummary } from '../../matches/domain/types';
 
 export const OTHER_GROUP_KEY = 'Otros';
 export const OTHER_GROUP_FLAG = '🌍';

@@ -6,7 +6,7 @@ import {
   type LineClass,
   type LineGroup,
 } from '@brenvik/markets';
-import type { BetOption } from '../../markets/domain/types';
+import type { BetOption } from '../../matches/domain/types';
 
 /** A market block starts open with at most this many options. */
 export const OPEN_THRESHOLD = 12;

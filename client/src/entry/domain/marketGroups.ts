@@ -1,5 +1,5 @@
 import { isFollowTrackable, marketByKey, resolveMarketKey } from '@brenvik/markets';
-import type { BetOption } from '../../markets/domain/types';
+import type { BetOption } from '../../matches/domain/types';
 
 /** Order of a category or market outside the catalog. */
 export const FALLBACK_ORDER = 100000;

@@ -1,5 +1,5 @@
 import { detailEventKind, MATCH_EVENT_ICONS, type MatchEventKind } from '../../tracking/domain/eventIcon';
-import type { ContextEvent, DetailEvent } from './matchPanelTypes';
+import type { ContextEvent, DetailEvent } from '../../matches/domain/matchDetailTypes';
 
 /** One row of an events list. */
 export interface NormalizedMatchEvent {

@@ -1,4 +1,4 @@
-import type { MatchSummary } from '../../markets/domain/types';
+import type { MatchSummary } from '../../matches/domain/types';
 
 const OVER_EVENT_STATUSES: ReadonlySet<string> = new Set(['finished', 'cancelled']);
 const OVER_SHORT_STATUSES: ReadonlySet<string> = new Set([

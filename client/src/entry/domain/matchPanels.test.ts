@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { aLeague, aMatch } from './entryFixtures';
 import { eventMinuteText, normalizeDetailEvent, normalizeMatchEvent } from './matchEvents';
 import {
-  contextLifetime,
   elapsedText,
   groupInsights,
   intensityTone,
@@ -114,7 +113,5 @@ describe('panel helpers', () => {
   it('takes the sport key from the match, else the league', () => {
     expect(panelSportKey(aMatch({ sportKey: 'baseball' }), aLeague())).toBe('baseball');
     expect(panelSportKey(aMatch({ sportKey: undefined }), aLeague({ sportId: 'football' }))).toBe('football');
-    expect(contextLifetime({ isLive: true })).toBe(60_000);
-    expect(contextLifetime({ isLive: false })).toBe(300_000);
   });
 });

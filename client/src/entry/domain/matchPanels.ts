@@ -1,10 +1,6 @@
 import { leadingDecimal } from '@brenvik/markets';
-import type { EntityId, LeagueSummary, MatchSummary } from '../../markets/domain/types';
-import type { Insight, Intensity, MatchContext, Statistic } from './matchPanelTypes';
-
-export const HISTORY_LIFETIME_MS = 1_800_000;
-export const LIVE_CONTEXT_LIFETIME_MS = 60_000;
-export const CONTEXT_LIFETIME_MS = 300_000;
+import type { LeagueSummary, MatchSummary } from '../../matches/domain/types';
+import type { Insight, Intensity, Statistic } from '../../matches/domain/matchDetailTypes';
 
 /** The match's own sport key, else its league's sport. */
 export function panelSportKey(
@@ -12,19 +8,6 @@ export function panelSportKey(
   league: Pick<LeagueSummary, 'sportId'> | null | undefined,
 ): string | undefined {
   return match.sportKey || league?.sportId || undefined;
-}
-
-export function historyCacheKey(sportKey: string, homeTeamId: EntityId, awayTeamId: EntityId): string {
-  return `${sportKey}:${String(homeTeamId)}-${String(awayTeamId)}`;
-}
-
-export function contextCacheKey(sportKey: string, matchId: EntityId): string {
-  return `${sportKey}:${String(matchId)}`;
-}
-
-/** A live context goes stale in one minute, any other in five. */
-export function contextLifetime(context: Pick<MatchContext, 'isLive'>): number {
-  return context.isLive ? LIVE_CONTEXT_LIFETIME_MS : CONTEXT_LIFETIME_MS;
 }
 
 const INSIGHT_TITLES: Readonly<Record<string, string>> = {

@@ -1,4 +1,4 @@
-import type { BetOption, EntityId } from '../../markets/domain/types';
+import type { BetOption, EntityId } from '../../matches/domain/types';
 
 /** One element of the follow-options source, as parsed from JSON. */
 export type RawFollowOption = Record<string, unknown>;

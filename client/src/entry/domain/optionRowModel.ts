@@ -1,5 +1,5 @@
 import { experienceAlertText, experienceKeyFromOptionId, substituteTeamNames } from '@brenvik/markets';
-import type { BetOption } from '../../markets/domain/types';
+import type { BetOption } from '../../matches/domain/types';
 import { handicapTitle } from './handicap';
 
 export type BadgeTone = 'warning' | 'muted' | 'neutral';

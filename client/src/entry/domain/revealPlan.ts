@@ -1,4 +1,4 @@
-import type { BetOption } from '../../markets/domain/types';
+import type { BetOption } from '../../matches/domain/types';
 import { blockStartsOpen, marketBlockLayout, optionCount, type MarketBlockLayout } from './marketBlockLayout';
 import type { MarketCategoryGroup } from './marketGroups';
 

@@ -1,4 +1,4 @@
-import type { BetOption } from '../../markets/domain/types';
+import type { BetOption } from '../../matches/domain/types';
 import { betTypeForLegs, type TrackedBetDraft } from '../../tracking/domain/trackedBetMapping';
 import type { BetSelection } from './types';
 

@@ -1,5 +1,5 @@
 import { MIN_ODDS } from '@brenvik/markets';
-import type { BetOption } from '../../markets/domain/types';
+import type { BetOption } from '../../matches/domain/types';
 import { listedOddsFactor } from './selections';
 import type { BetSelection } from './types';
 

@@ -1,4 +1,4 @@
-import type { BetOption, EntityId, LeagueSummary, MatchSummary } from '../../markets/domain/types';
+import type { BetOption, EntityId, LeagueSummary, MatchSummary } from '../../matches/domain/types';
 
 /** One pick inside the bet entry flow. */
 export interface BetSelection {

@@ -1,7 +1,7 @@
 import { shareSocialOutline } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import type { LegMatch, LiveIndicator, TrackedBet } from '../domain';
-import { sportEmoji } from '../../markets/domain/sportsDisplay';
+import { sportEmoji } from '../../matches/domain/sportsDisplay';
 import { CardIcon } from './CardIcon';
 import { amountText, liveClockText, potentialGainText, scoreText, type ResultPill } from './domain/cardTexts';
 

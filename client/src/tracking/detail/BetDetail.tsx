@@ -10,7 +10,7 @@ import {
 import { detailEventKind, eventIcon, type MatchEventKind } from '../domain/eventIcon';
 import { CardFooter, IndicatorArrow, LiveTag } from '../cards/BetCardParts';
 import { OddsTag } from '../cards/OddsTag';
-import { sportEmoji } from '../../markets/domain/sportsDisplay';
+import { sportEmoji } from '../../matches/domain/sportsDisplay';
 import {
   DETAIL_STATUS_TEXTS,
   LIVE_HINTS,
@@ -24,8 +24,8 @@ import {
   singleScoreboard,
   type LiveDetail,
 } from './domain/detailView';
-import { getMatchDetail } from '../../entry/matchPanelsService';
-import type { DetailEvent } from '../../entry/domain/matchPanelTypes';
+import { getMatchDetail } from '../../matches/matchDetailService';
+import type { DetailEvent } from '../../matches/domain/matchDetailTypes';
 import '../cards/cards.css';
 import './detail.css';
 

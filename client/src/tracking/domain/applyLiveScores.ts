@@ -1,16 +1,7 @@
-import type { EntityId } from '../../markets/domain/types';
+import type { FixtureLiveScore } from '../../matches/domain/liveScore';
 import type { BetLeg, TrackedBet } from './types';
 
-/** The live state of one fixture, as the live-scores read gives it. */
-export interface FixtureLiveScore {
-  /** Equals a leg's `match.id`. */
-  fixtureId: EntityId;
-  homeScore?: number;
-  awayScore?: number;
-  statusShort?: string;
-  isLive: boolean;
-  elapsed?: number;
-}
+export type { FixtureLiveScore };
 
 /** Whether the score would leave the leg's live fields as they are. */
 function sameLiveFields(match: BetLeg['match'], score: FixtureLiveScore): boolean {

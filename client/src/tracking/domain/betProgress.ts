@@ -1,4 +1,4 @@
-import type { EntityId } from '../../markets/domain/types';
+import type { EntityId } from '../../matches/domain/types';
 import { isProgressState, type ProgressState } from '@brenvik/markets';
 
 /** The banner value that says a combined bet now depends on one remaining leg. */

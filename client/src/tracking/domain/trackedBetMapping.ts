@@ -4,7 +4,7 @@ import type {
   TrackedBetDto,
   TrackedLegDto,
 } from '@brenvik/contract/tracking';
-import type { BetOption, LeagueSummary, MatchSummary } from '../../markets/domain/types';
+import type { BetOption, LeagueSummary, MatchSummary } from '../../matches/domain/types';
 import type { BetLeg, BetType, TrackedBet } from './types';
 
 /** One leg of a draft: the fields of a bet-entry selection that a create request carries. */

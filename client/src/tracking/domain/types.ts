@@ -1,4 +1,4 @@
-import type { BetOption, EntityId, LeagueSummary, MatchSummary } from '../../markets/domain/types';
+import type { BetOption, EntityId, LeagueSummary, MatchSummary } from '../../matches/domain/types';
 
 /** Bet types as the backend stores them: one leg, or two and more. */
 export type BetType = 'SENCILLA' | 'COMBINADA';

@@ -1,8 +1,8 @@
 import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { UNAUTHORIZED } from '../../account/authorizedRequest';
-import type { EntityId } from '../../markets/domain/types';
+import type { EntityId } from '../../matches/domain/types';
 import type { TrackedBet, TrackedBetDraft } from '../domain';
-import { fetchLiveScores } from '../liveScores';
+import { fetchLiveScores } from '../../matches/liveScores';
 import { createTrackedBet, deleteTrackedBet, listTrackedBets } from '../trackedBetsService';
 import {
   LOAD_FAILED_TEXT,

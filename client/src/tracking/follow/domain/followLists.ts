@@ -1,5 +1,5 @@
 import { isBetResolved, type FixtureLiveScore, type TrackedBet } from '../../domain';
-import type { EntityId } from '../../../markets/domain/types';
+import type { EntityId } from '../../../matches/domain/types';
 
 export type SortKey = 'date-desc' | 'date-asc' | 'gain-desc' | 'gain-asc';
 

@@ -1,10 +1,12 @@
-import type { LeagueSummary, MatchSummary, SportSummary } from '../markets/domain/types';
+import type { LeagueSummary, MatchSummary, SportSummary } from './domain/types';
 import { ExpiringCache } from './domain/expiringCache';
-import type { MatchContext, MatchHistory } from './domain/matchPanelTypes';
-import { contextLifetime, HISTORY_LIFETIME_MS } from './domain/matchPanels';
-
-export const LEAGUES_LIFETIME_MS = 60_000;
-export const MATCHES_LIFETIME_MS = 300_000;
+import type { MatchContext, MatchHistory } from './domain/matchDetailTypes';
+import {
+  contextLifetime,
+  HISTORY_LIFETIME_MS,
+  LEAGUES_LIFETIME_MS,
+  MATCHES_LIFETIME_MS,
+} from './domain/cacheLifetimes';
 
 // Process-wide reference data shared by every opening of the flow and its panels; the keys are texts so a
 // numeric id and its decimal text find the same entry.
@@ -21,6 +23,6 @@ export const historyCache = new ExpiringCache<string, MatchHistory>(HISTORY_LIFE
 export const contextCache = new ExpiringCache<string, MatchContext>(contextLifetime);
 
 /** Test seam: forget everything. */
-export function clearEntryCaches(): void {
+export function clearMatchCaches(): void {
   for (const cache of [sportsCache, leaguesCache, matchesCache, historyCache, contextCache]) cache.clear();
 }

@@ -1,4 +1,4 @@
-import type { EntityId } from '../../markets/domain/types';
+import type { EntityId } from './types';
 
 export type Intensity = 'high' | 'medium' | 'low';
 

@@ -1,6 +1,6 @@
-import type { EntityId } from '../markets/domain/types';
+import type { EntityId } from './domain/types';
 import { apiUrl, httpRequest } from '../platform/http';
-import type { MatchDetail, MatchHistory } from './domain/matchPanelTypes';
+import type { MatchDetail, MatchHistory } from './domain/matchDetailTypes';
 
 // Both reads are public: they go without the bearer token.
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installFakeHttp, jsonResponse } from '../test/fakeHttp';
-import { getMatchDetail, getMatchHistory } from './matchPanelsService';
+import { getMatchDetail, getMatchHistory } from './matchDetailService';
 
 describe('getMatchHistory', () => {
   it('sends the form-encoded query in order, the league last, without authorization', async () => {

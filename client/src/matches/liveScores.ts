@@ -1,7 +1,7 @@
 import type { LiveScoresResponse } from '@brenvik/contract/tracking';
-import type { EntityId } from '../markets/domain/types';
+import type { EntityId } from './domain/types';
 import { apiUrl, httpRequest } from '../platform/http';
-import type { FixtureLiveScore } from './domain/applyLiveScores';
+import type { FixtureLiveScore } from './domain/liveScore';
 
 /** Ids per live-scores request. */
 export const LIVE_SCORES_BATCH = 20;
