@@ -1,4 +1,4 @@
-import type { Player } from '../sports/squads';
+import type { Player } from './squads';
 import { otherSide, type Score, type Side } from './matchTypes';
 import type { Random } from './random';
 import { activeSegment, type BaseballScript, type ScriptSegment } from './script';

@@ -1,4 +1,4 @@
-import type { Player } from '../sports/squads';
+import type { Player } from './squads';
 import {
   FOOTBALL_EVENT_TYPE_IDS,
   isScoringEvent,

@@ -1,7 +1,7 @@
-import { teamById } from '../sports/data/leagues';
-import { MINUTE_MS, type FixtureDef } from '../sports/schedule';
-import { squadOf } from '../sports/squads';
-import { battingOf, footballExpectedGoals, pitchingOf } from '../sports/strength';
+import { teamById } from './data/leagues';
+import { MINUTE_MS, type FixtureDef } from './schedule';
+import { squadOf } from './squads';
+import { battingOf, footballExpectedGoals, pitchingOf } from './strength';
 import { BaseballEngine, newBaseballMatch, type BaseballState, type ScoringPlay } from './baseballEngine';
 import { FootballEngine, newFootballMatch, type FootballState } from './footballEngine';
 import type { MatchEvent } from './matchTypes';

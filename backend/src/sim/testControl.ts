@@ -3,7 +3,7 @@ import { ClockAdvanceBody, FixtureParams, MatchScriptBody, type ClockDto } from 
 import type { AppContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import type { TypeBoxTypeProvider } from '../http/typeProvider';
-import { MINUTE_MS } from '../sports/schedule';
+import { MINUTE_MS } from './schedule';
 import { scriptFromBody } from './scriptRules';
 import { saveSimClock, sportsWorldFor } from './simulationHost';
 import { ScriptRejected } from './world';

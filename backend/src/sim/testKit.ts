@@ -1,5 +1,5 @@
-import { LEAGUES_BY_ID } from '../sports/data/leagues';
-import { DAY_MS, fixturesBetween, type FixtureDef } from '../sports/schedule';
+import { LEAGUES_BY_ID } from './data/leagues';
+import { DAY_MS, fixturesBetween, type FixtureDef } from './schedule';
 import { manualClock } from './clock';
 import { MatchRuntime } from './matchRuntime';
 import type { MatchScript, ScriptSegment } from './script';

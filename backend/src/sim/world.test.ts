@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LEAGUES } from '../sports/data/leagues';
-import { DAY_MS } from '../sports/schedule';
+import { LEAGUES } from './data/leagues';
+import { DAY_MS } from './schedule';
 import type { MatchChange } from './matchRuntime';
 import type { ScriptSegment } from './script';
 import { TEST_SEED, TEST_START, testWorld } from './testKit';

@@ -1,5 +1,5 @@
-import { LEAGUES } from '../sports/data/leagues';
-import { DAY_MS, fixtureById, fixturesBetween, type FixtureDef } from '../sports/schedule';
+import { LEAGUES } from './data/leagues';
+import { DAY_MS, fixtureById, fixturesBetween, type FixtureDef } from './schedule';
 import type { SimClock } from './clock';
 import { MatchRuntime, type MatchChange } from './matchRuntime';
 import type { MatchScript, ScriptSegment } from './script';

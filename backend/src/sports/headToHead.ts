@@ -1,7 +1,7 @@
 import type { SportsWorld } from '../sim/world';
-import { LEAGUES } from './data/leagues';
-import type { LeagueDef } from './data/types';
-import { DAY_MS, fixturesBetween, seasonFixtures, seasonOfDay, type FixtureDef } from './schedule';
+import { LEAGUES } from '../sim/data/leagues';
+import type { LeagueDef } from '../sim/data/types';
+import { DAY_MS, fixturesBetween, seasonFixtures, seasonOfDay, type FixtureDef } from '../sim/schedule';
 import type { PlayedFixture } from './standings';
 
 /** How far back meetings are looked for: a year of league and cup play, three months of exhibitions. */

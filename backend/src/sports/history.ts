@@ -1,7 +1,7 @@
 import type { IntensityDto, MatchHistoryDto, StandingDto } from '@brenvik/contract/sports';
 import type { SportsWorld } from '../sim/world';
-import { LEAGUES_BY_ID, teamById } from './data/leagues';
-import type { PlayedSport } from './data/types';
+import { LEAGUES_BY_ID, teamById } from '../sim/data/leagues';
+import type { PlayedSport } from '../sim/data/types';
 import { pastMeetings } from './headToHead';
 import { leagueTable, tableLeagueFor, type TableRow } from './standings';
 

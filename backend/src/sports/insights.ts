@@ -4,7 +4,7 @@ import type { FootballState } from '../sim/footballEngine';
 import type { MatchRuntime } from '../sim/matchRuntime';
 import { isScoringEvent, type Side } from '../sim/matchTypes';
 import type { SportsWorld } from '../sim/world';
-import { teamById } from './data/leagues';
+import { teamById } from '../sim/data/leagues';
 import type { BookOption } from './marketBook';
 import { inningOrdinal } from './matchStatus';
 import { leagueTable, tableLeagueFor } from './standings';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MatchRuntime } from '../sim/matchRuntime';
 import { TEST_SEED, fixturesOf, playedMatch } from '../sim/testKit';
-import { teamById } from './data/leagues';
+import { teamById } from '../sim/data/leagues';
 import { CLOSED_REASON, LIVE_ONLY_REASON, followOptions } from './followOptions';
 import { marketBook, type BookOption } from './marketBook';
 

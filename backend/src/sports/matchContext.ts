@@ -1,7 +1,7 @@
 import type { ContextEventDto, MatchContextDto } from '@brenvik/contract/sports';
 import type { MatchRuntime } from '../sim/matchRuntime';
 import type { SportsWorld } from '../sim/world';
-import { teamById } from './data/leagues';
+import { teamById } from '../sim/data/leagues';
 import { historicalInsights, liveInsights, marketInsights } from './insights';
 import { marketBook } from './marketBook';
 import { catalogEntry } from './markets/catalog';

@@ -1,6 +1,6 @@
 import type { DetailEventDto, LinescoreDto, MatchDetailDto } from '@brenvik/contract/sports';
 import type { MatchRuntime } from '../sim/matchRuntime';
-import { teamById } from './data/leagues';
+import { teamById } from '../sim/data/leagues';
 import { matchStatus } from './matchStatus';
 import { matchSummaryFields } from './matchSummary';
 import { matchStatistics } from './statistics';

@@ -1,6 +1,6 @@
 import type { MatchSummaryFields } from '@brenvik/contract/sports';
 import type { MatchRuntime } from '../sim/matchRuntime';
-import { teamById } from './data/leagues';
+import { teamById } from '../sim/data/leagues';
 import type { MatchStatus } from './matchStatus';
 
 /** The league, sides, kick-off and state of play that a match list element and a match detail share. */

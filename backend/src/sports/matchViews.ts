@@ -1,11 +1,11 @@
 import type { LeagueDto, MatchDto, SportDto } from '@brenvik/contract/sports';
 import type { MatchRuntime } from '../sim/matchRuntime';
 import type { SportsWorld } from '../sim/world';
-import { LEAGUES, SPORTS } from './data/leagues';
-import type { LeagueDef } from './data/types';
+import { LEAGUES, SPORTS } from '../sim/data/leagues';
+import type { LeagueDef } from '../sim/data/types';
 import { matchStatus } from './matchStatus';
 import { matchSummaryFields } from './matchSummary';
-import { DAY_MS } from './schedule';
+import { DAY_MS } from '../sim/schedule';
 
 /** How far ahead the lists look, and how long a finished match stays in a league's list. */
 export const UPCOMING_DAYS = 30;

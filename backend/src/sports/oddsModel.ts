@@ -3,11 +3,11 @@ import type { FootballState } from '../sim/footballEngine';
 import type { MatchRuntime } from '../sim/matchRuntime';
 import type { Score, Side } from '../sim/matchTypes';
 import { randomFor, type Random } from '../sim/random';
-import { teamById } from './data/leagues';
+import { teamById } from '../sim/data/leagues';
 import { firstFiveScore, goalSides } from './markets/facts';
 import type { MarketSpec } from './markets/marketSpec';
 import type { BaseballFacts, Facts, FootballFacts } from './markets/outcome';
-import { battingOf, footballExpectedGoals, pitchingOf } from './strength';
+import { battingOf, footballExpectedGoals, pitchingOf } from '../sim/strength';
 
 export interface Scenario<F extends Facts = Facts> {
   weight: number;

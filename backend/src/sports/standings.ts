@@ -1,7 +1,7 @@
 import type { SportsWorld } from '../sim/world';
-import { LEAGUES, teamById } from './data/leagues';
-import type { LeagueDef } from './data/types';
-import { DAY_MS, seasonFixtures, seasonOfDay, type FixtureDef } from './schedule';
+import { LEAGUES, teamById } from '../sim/data/leagues';
+import type { LeagueDef } from '../sim/data/types';
+import { DAY_MS, seasonFixtures, seasonOfDay, type FixtureDef } from '../sim/schedule';
 
 export type ResultLetter = 'W' | 'D' | 'L';
 

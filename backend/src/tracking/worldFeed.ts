@@ -3,7 +3,7 @@ import type { FootballState } from '../sim/footballEngine';
 import type { MatchChange, MatchRuntime } from '../sim/matchRuntime';
 import { isScoringEvent, type MatchEvent } from '../sim/matchTypes';
 import type { SportsWorld } from '../sim/world';
-import { LEAGUES_BY_ID, teamById } from '../sports/data/leagues';
+import { LEAGUES_BY_ID, teamById } from '../sim/data/leagues';
 import { matchStatus } from '../sports/matchStatus';
 import type { FactEvent, MatchFacts } from './domain/matchFacts';
 import type { FeedEvent, MatchFeed, MatchInfo, MatchUpdate } from './matchFeed';

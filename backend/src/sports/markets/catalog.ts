@@ -1,5 +1,5 @@
 import { marketByKey, type MarketDefinition } from '@brenvik/markets';
-import type { PlayedSport } from '../data/types';
+import type { PlayedSport } from '../../sim/data/types';
 import { BASEBALL_MARKETS } from './baseballMarkets';
 import { FOOTBALL_MARKETS } from './footballMarkets';
 import type { MarketSpec } from './marketSpec';

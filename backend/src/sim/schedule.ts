@@ -1,4 +1,4 @@
-import { randomFor, type Random } from '../sim/random';
+import { randomFor, type Random } from './random';
 import { LEAGUES_BY_ID, teamById } from './data/leagues';
 import type { CalendarDef, LeagueDef, PlayedSport, SeasonFormat } from './data/types';
 

@@ -1,4 +1,4 @@
-import { randomFor } from '../sim/random';
+import { randomFor } from './random';
 import { INITIALS, SURNAMES } from './data/playerNames';
 import type { NamePool, TeamDef } from './data/types';
 
