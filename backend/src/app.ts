@@ -37,7 +37,7 @@ export interface Family {
  * list (tests) does not load the others.
  */
 async function defaultFamilies(): Promise<Family[]> {
-  const [accounts, sports, tracking, notifications, notificationPreferences, analytics, community] =
+  const [accounts, sports, tracking, notifications, notificationPreferences, analytics, community, trends] =
     await Promise.all([
       import('./auth/family'),
       import('./sports/family'),
@@ -46,6 +46,7 @@ async function defaultFamilies(): Promise<Family[]> {
       import('./notificationPreferences/family'),
       import('./analytics/family'),
       import('./community/family'),
+      import('./trends/family'),
     ]);
   // Order matters where a family reads another's tables or world: sports before tracking, tracking
   // before community.
@@ -57,6 +58,7 @@ async function defaultFamilies(): Promise<Family[]> {
     notificationPreferences.notificationPreferencesFamily,
     analytics.analyticsFamily,
     community.communityFamily(process.env),
+    trends.trendsFamily,
   ];
 }
 /* ─────────────────────────────────────────────────────────────────────────────────────────────────────── */

@@ -1,0 +1,9 @@
+import type { FastifyInstance } from 'fastify';
+import type { TrendsService } from './service';
+
+/** Anonymous: the trends are public, so they load before sign-in too. */
+export function registerTrendsRoutes(app: FastifyInstance, trends: TrendsService): void {
+  app.get('/api/trends', async (_req, reply) =>
+    reply.type('application/json; charset=utf-8').send(trends.json()),
+  );
+}
