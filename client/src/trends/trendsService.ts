@@ -1,6 +1,6 @@
 import type { TrendMatchDto } from '@brenvik/contract/trends';
-import { getSports } from '../markets/sportsService';
-import type { SportSummary } from '../markets/domain/types';
+import { getSports } from '../matches/sportsService';
+import type { SportSummary } from '../matches/domain/types';
 import { apiUrl, httpRequest } from '../platform/http';
 import { toTrendMatch } from './domain/trendMapping';
 import type { TrendMatch } from './domain/types';

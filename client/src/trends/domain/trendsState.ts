@@ -1,4 +1,4 @@
-import type { SportSummary } from '../../markets/domain/types';
+import type { SportSummary } from '../../matches/domain/types';
 import { ALL_SPORTS, type TrendDateFilter, type TrendMatch, type TrendSportFilter } from './types';
 
 export const TRENDS_LOAD_ERROR = 'No se pudieron cargar las tendencias.';

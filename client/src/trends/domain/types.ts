@@ -1,4 +1,4 @@
-import type { EntityId } from '../../markets/domain/types';
+import type { EntityId } from '../../matches/domain/types';
 
 /** One outcome of a group and the share of users on it, as the backend computed it. */
 export interface TrendOption {
