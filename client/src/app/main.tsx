@@ -13,7 +13,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.always.css';
 import './theme.css';
-import './shell.css';
+import '../shell/shell.css';
 
 setupIonicReact();
 void setupStatusBar();

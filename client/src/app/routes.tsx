@@ -2,7 +2,7 @@ import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useAuth } from '../account/AuthProvider';
-import { useExitOnUnhandledBack } from './useExitOnUnhandledBack';
+import { useExitOnUnhandledBack } from '../shell/useExitOnUnhandledBack';
 
 /** Code-splits a screen by its named export, so each screen's code loads with its route. */
 function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, name: K) {
@@ -20,9 +20,9 @@ const ForgotPasswordScreen = lazyNamed(
   'ForgotPasswordScreen',
 );
 const FollowPage = lazyNamed(() => import('../tracking/follow/FollowPage'), 'FollowPage');
-const TrendsPage = lazyNamed(() => import('./placeholders'), 'TrendsPlaceholder');
-const CommunityPage = lazyNamed(() => import('./placeholders'), 'CommunityPlaceholder');
-const LiveChatPage = lazyNamed(() => import('./placeholders'), 'ChatPlaceholder');
+const TrendsPage = lazyNamed(() => import('../shell/placeholders'), 'TrendsPlaceholder');
+const CommunityPage = lazyNamed(() => import('../shell/placeholders'), 'CommunityPlaceholder');
+const LiveChatPage = lazyNamed(() => import('../shell/placeholders'), 'ChatPlaceholder');
 const OwnProfilePage = lazyNamed(() => import('../profile/OwnProfileScreen'), 'OwnProfileScreen');
 
 export const SIGN_IN_PATHS: readonly string[] = ['/login', '/register', '/verify-email', '/forgot-password'];

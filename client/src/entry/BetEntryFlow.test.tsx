@@ -5,7 +5,7 @@ import type { LeagueSummary } from '../matches/domain/types';
 import { installFakeHttp, jsonResponse, type RecordedRequest } from '../test/fakeHttp';
 import type { EntryDraft } from './domain/selections';
 import type { WorldCupLeague } from './domain/types';
-import { SCREEN_BACK_PRIORITY } from '../app/backButton';
+import { SCREEN_BACK_PRIORITY } from '../shell/backButton';
 import { BetEntryFlow, type BetEntryFlowProps } from './BetEntryFlow';
 import { clearMatchCaches } from '../matches/matchCaches';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type Rea
 import { SUPPORTED_SPORTS } from '../matches/domain/sportsDisplay';
 import type { BetOption, LeagueSummary, MatchSummary, SportSummary } from '../matches/domain/types';
 import { getLeagues, getMatches, getSports } from '../matches/sportsService';
-import { useBackHandler } from '../app/backButton';
+import { useBackHandler } from '../shell/backButton';
 import type { TrackedBetDraft } from '../tracking/domain/trackedBetMapping';
 import { ActivationStep } from './ActivationStep';
 import { ContinuePill } from './ContinuePill';

@@ -8,7 +8,7 @@ import {
   type DateParts,
   type DropdownOption,
 } from '../domain/dateOfBirth';
-import { useBackHandler } from '../../app/backButton';
+import { useBackHandler } from '../../shell/backButton';
 
 type Part = keyof DateParts;
 

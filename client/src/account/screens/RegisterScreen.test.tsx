@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { AccountError } from '../AccountError';
-import { SCREEN_BACK_PRIORITY } from '../../app/backButton';
+import { SCREEN_BACK_PRIORITY } from '../../shell/backButton';
 import { RegisterScreen } from './RegisterScreen';
 import {
   clickWhenEnabled,

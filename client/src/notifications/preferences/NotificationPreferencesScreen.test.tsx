@@ -10,7 +10,7 @@ import {
   type RecordedRequest,
 } from '../../test/fakeHttp';
 import type * as NativeShell from '../../platform/nativeShell';
-import { SCREEN_BACK_PRIORITY } from '../../app/backButton';
+import { SCREEN_BACK_PRIORITY } from '../../shell/backButton';
 import { NotificationPreferencesScreen } from './NotificationPreferencesScreen';
 
 const device = vi.hoisted(() => ({ platform: 'web' as 'android' | 'ios' | 'web' }));

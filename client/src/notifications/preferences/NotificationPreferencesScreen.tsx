@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useBackHandler } from '../../app/backButton';
+import { useBackHandler } from '../../shell/backButton';
 import { platformName } from '../../platform/nativeShell';
 import {
   applyChange,

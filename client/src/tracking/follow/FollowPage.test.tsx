@@ -8,7 +8,7 @@ import { NotificationProvider } from '../../notifications/NotificationProvider';
 import { installFakeHttp, jsonResponse, type RecordedRequest } from '../../test/fakeHttp';
 import { progressCache } from '../progress/progressCache';
 import { aBetDto, aLegDto } from '../trackedBetDtoFixtures';
-import { SCREEN_BACK_PRIORITY } from '../../app/backButton';
+import { SCREEN_BACK_PRIORITY } from '../../shell/backButton';
 import { FollowPage } from './FollowPage';
 import type * as ProgressWatcherModule from '../progress/useBetProgressWatcher';
 import { LIVE_POLL_MS } from './useFollowBets';

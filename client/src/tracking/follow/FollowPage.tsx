@@ -2,18 +2,18 @@ import { IonContent, IonFooter, IonIcon, IonPage, IonRefresher, IonRefresherCont
 import type { RefresherEventDetail } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
-import { useBackHandler } from '../../app/backButton';
-import { TabBar } from '../../app/TabBar';
-import { useTabEntered } from '../../app/useTabEntered';
+import { useBackHandler } from '../../shell/backButton';
+import { TabBar } from '../../shell/TabBar';
+import { useTabEntered } from '../../shell/useTabEntered';
 import { shareTrackedBet } from '../../community/communityService';
 import { useNotifications } from '../../notifications/NotificationProvider';
 import { CombinedBetCard } from '../cards/CombinedBetCard';
 import { SingleBetCard } from '../cards/SingleBetCard';
 import { BetDetail } from '../detail/BetDetail';
 import type { TrackedBet } from '../domain';
-import { FollowHeader, type FollowHeaderHandle } from '../header/FollowHeader';
+import { AppHeader, type AppHeaderHandle } from '../../shell/header/AppHeader';
 import { STALE_SCORES_TEXT, activeCountText } from './domain/followLists';
-import { OverlayHostContext, OverlayLayer } from './overlayHost';
+import { OverlayHostContext, OverlayLayer } from '../../ui/overlayHost';
 import { SortMenu } from './SortMenu';
 import { useFollowBets } from './useFollowBets';
 import { useRevealedCount } from './useRevealedCount';
@@ -33,7 +33,7 @@ export function FollowPage() {
   const follow = useFollowBets(shareToCommunity);
   const { state, active, history, select, reload } = follow;
   const notifications = useNotifications();
-  const header = useRef<FollowHeaderHandle>(null);
+  const header = useRef<AppHeaderHandle>(null);
   const [page, setPage] = useState<HTMLElement | null>(null);
 
   useTabEntered('/tab1', () => void reload());
@@ -93,7 +93,7 @@ export function FollowPage() {
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent />
           </IonRefresher>
-          <FollowHeader
+          <AppHeader
             ref={header}
             title={TITLE}
             subtitle={hasBets ? SUBTITLE : EMPTY_SUBTITLE}

@@ -3,7 +3,6 @@ import { aBet, aLeg, aPushLeg, aSettledLeg } from '../../domain/betBuilders';
 import {
   combinedProgress,
   combinedResult,
-  formatAmount,
   legDisplayStatus,
   liveClockText,
   potentialGainText,
@@ -13,16 +12,6 @@ import {
 
 const inPlay = (home: number, away: number, extra: object = {}) =>
   aLeg({ match: { isLive: true, homeScore: home, awayScore: away, ...extra } });
-
-describe('formatAmount', () => {
-  it.each([
-    [150, '150'],
-    [12.5, '12.50'],
-    [112.5, '112.50'],
-    [0.1 + 0.2, '0.30'],
-    [0, '0'],
-  ])('%d → %s', (value, text) => expect(formatAmount(value)).toBe(text));
-});
 
 describe('result pills', () => {
   it.each([

@@ -8,11 +8,7 @@ import {
   type LegStatus,
   type TrackedBet,
 } from '../../domain';
-
-/** A result pill's money text: whole numbers as they are, any other number with two decimals. */
-export function formatAmount(value: number): string {
-  return Number.isInteger(value) ? String(value) : value.toFixed(2);
-}
+import { formatAmount } from '../../../ui/format';
 
 /** A stake as its shortest decimal text (100, 12.5). */
 export function amountText(value: number): string {

@@ -1,4 +1,4 @@
-import { OverlayLayer } from '../follow/overlayHost';
+import { OverlayLayer } from '../../ui/overlayHost';
 
 /** Asks before signing out; pressing the backdrop cancels. */
 export function SignOutDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {

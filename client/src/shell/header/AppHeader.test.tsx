@@ -8,7 +8,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AuthProvider, useAuth } from '../../account/AuthProvider';
 import { saveSession } from '../../account/tokenStore';
 import { installFakeHttp, jsonResponse } from '../../test/fakeHttp';
-import { FollowHeader, type FollowHeaderHandle } from './FollowHeader';
+import { AppHeader, type AppHeaderHandle } from './AppHeader';
 
 const reputation = {
   hasReputation: true,
@@ -37,12 +37,12 @@ async function renderHeader({ answer = jsonResponse(200, reputation), unread = 0
     request.url.endsWith('/api/profile/reputation') ? answer.clone() : jsonResponse(404, {}),
   );
   const onOpenNotifications = vi.fn();
-  const ref = createRef<FollowHeaderHandle>();
+  const ref = createRef<AppHeaderHandle>();
   render(
     <IonApp>
       <AuthProvider>
         <IonReactMemoryRouter initialEntries={['/tab1']}>
-          <FollowHeader
+          <AppHeader
             ref={ref}
             title="En seguimiento"
             subtitle="Tracking en tiempo real"
@@ -58,7 +58,7 @@ async function renderHeader({ answer = jsonResponse(200, reputation), unread = 0
   return { onOpenNotifications, ref, user: userEvent.setup() };
 }
 
-describe('FollowHeader', () => {
+describe('AppHeader', () => {
   it('rings the avatar by the ranked tier and shows the score, named by what it shows', async () => {
     await renderHeader();
     const avatar = await screen.findByRole('button', { name: 'Menú de perfil · AR · 72' });

@@ -1,4 +1,4 @@
-import { OverlayLayer } from '../follow/overlayHost';
+import { OverlayLayer } from '../../ui/overlayHost';
 import { SETTINGS_ENTRIES, type SettingsEntryId } from './profileMenuItems';
 
 export interface SettingsScreenProps {

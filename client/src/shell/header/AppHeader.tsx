@@ -5,7 +5,7 @@ import { getReputation, type Reputation } from '../../account/accountService';
 import { useAuth } from '../../account/AuthProvider';
 import { initialsFor } from '../../account/avatar';
 import { NotificationPreferencesScreen } from '../../notifications/preferences/NotificationPreferencesScreen';
-import { OverlayLayer } from '../follow/overlayHost';
+import { OverlayLayer } from '../../ui/overlayHost';
 import {
   TIER_SCORE_COLORS,
   avatarButtonLabel,
@@ -23,17 +23,17 @@ import { SignOutDialog } from './SignOutDialog';
 import './header.css';
 
 /** Lets the page close the header's top layer on the hardware back button. */
-export interface FollowHeaderHandle {
+export interface AppHeaderHandle {
   /** Closes the topmost open layer; false when none is open. */
   closeTopLayer(): boolean;
 }
 
-export interface FollowHeaderProps {
+export interface AppHeaderProps {
   title?: string;
   subtitle?: string;
   unreadCount?: number;
   onOpenNotifications: () => void;
-  ref?: Ref<FollowHeaderHandle>;
+  ref?: Ref<AppHeaderHandle>;
 }
 
 type Layer = 'menu' | 'settings' | 'preferences' | 'signOut' | 'info';
@@ -42,13 +42,7 @@ type Layer = 'menu' | 'settings' | 'preferences' | 'signOut' | 'info';
 const BACK_ORDER: readonly Layer[] = ['info', 'signOut', 'preferences', 'settings', 'menu'];
 
 /** The Follow tab's title block, the reputation ring around the avatar with its menu, and the bell. */
-export function FollowHeader({
-  title,
-  subtitle,
-  unreadCount = 0,
-  onOpenNotifications,
-  ref,
-}: FollowHeaderProps) {
+export function AppHeader({ title, subtitle, unreadCount = 0, onOpenNotifications, ref }: AppHeaderProps) {
   const { displayName, publicUsername, email, avatarUrl, logout } = useAuth();
   const router = useIonRouter();
   const [reputation, setReputation] = useState<Reputation | null>(null);

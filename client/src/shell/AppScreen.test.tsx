@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppScreen, type AppScreenProps } from './AppScreen';
+import { AppScreen, type AppScreenProps } from '../shell/AppScreen';
 
 function renderScreen(props: Partial<AppScreenProps>) {
   const { container } = render(

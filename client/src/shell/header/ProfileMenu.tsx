@@ -1,4 +1,4 @@
-import { OverlayLayer } from '../follow/overlayHost';
+import { OverlayLayer } from '../../ui/overlayHost';
 import { PROFILE_MENU_ITEMS, type ProfileMenuItemId } from './profileMenuItems';
 
 export interface ProfileMenuProps {

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { SCREEN_BACK_PRIORITY, useBackHandler } from './backButton';
+import { SCREEN_BACK_PRIORITY, useBackHandler } from '../shell/backButton';
 
 type Handler = (processNextHandler: () => void) => void;
 

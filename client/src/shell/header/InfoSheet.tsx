@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
-import { OverlayLayer } from '../follow/overlayHost';
+import { OverlayLayer } from '../../ui/overlayHost';
 import { INFO_ITEMS } from './profileMenuItems';
 
 /** A bottom sheet about the Follow tab; pressing the overlay closes it. */

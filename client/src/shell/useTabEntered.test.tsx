@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { MemoryRouter, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
-import { useTabEntered } from './useTabEntered';
+import { useTabEntered } from '../shell/useTabEntered';
 
 describe('useTabEntered', () => {
   it('runs on mount and each time the tab becomes current again, not on moves elsewhere', () => {

@@ -3,7 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useLocation } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
-import { TabBar } from './TabBar';
+import { TabBar } from '../shell/TabBar';
 
 function Where() {
   return <output data-testid="where">{useLocation().pathname}</output>;

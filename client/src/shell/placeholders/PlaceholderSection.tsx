@@ -1,4 +1,4 @@
-import { AppScreen } from '../AppScreen';
+import { AppScreen } from '../../shell/AppScreen';
 
 const PREPARING_TEXT = 'Estamos preparando esta sección. Muy pronto estará disponible.';
 

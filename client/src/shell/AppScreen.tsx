@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { BackPageContext } from './backButton';
-import { TabBar } from './TabBar';
+import { BackPageContext } from '../shell/backButton';
+import { TabBar } from '../shell/TabBar';
 
 export interface AppScreenProps {
   /** Shown in a header region above the content. */

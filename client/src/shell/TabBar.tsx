@@ -1,6 +1,6 @@
 import { IonIcon, useIonRouter } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
-import { TABS, activeTabPath } from './tabs';
+import { TABS, activeTabPath } from '../shell/tabs';
 
 /** The bottom bar of the four main tabs; a tap pushes the tab's path. */
 export function TabBar() {
