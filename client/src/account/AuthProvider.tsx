@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { getProfile, syncTimezone, updateDisplayName } from './accountService';
-import { UNAUTHORIZED } from './authorizedRequest';
+import { isUnauthorized } from '../platform/errors';
 import {
   clearSession,
   getAccessToken,
@@ -43,7 +43,7 @@ export interface AuthContextValue extends AuthState {
   /** Stores the session, then sets it in memory; await it before navigating to a guarded route. */
   login(token: string, userId: string, email: string, refreshToken?: string | null): Promise<void>;
   logout(): Promise<void>;
-  /** Fails with the service's message; "UNAUTHORIZED" signs out and ends quietly. */
+  /** Fails with the service's message; an `UnauthorizedError` signs out and ends quietly. */
   updateProfile(displayName: string): Promise<void>;
   setAvatarUrlGlobal(url: string | null): Promise<void>;
 }
@@ -59,7 +59,6 @@ const SIGNED_OUT: AuthFields = {
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
-const isUnauthorized = (error: unknown) => error instanceof Error && error.message === UNAUTHORIZED;
 const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
 
 async function readStoredFields(): Promise<AuthFields> {

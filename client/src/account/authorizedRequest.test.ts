@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeJwt, installFakeHttp, jsonBody, jsonResponse, type RecordedRequest } from '../test/fakeHttp';
+import { UnauthorizedError } from '../platform/errors';
 import { authorizedRequest, getFreshAccessToken, readTokenExpiry, refreshSession } from './authorizedRequest';
 import {
   getAccessToken,
@@ -82,6 +83,10 @@ describe('authorizedRequest', () => {
       'UNAUTHORIZED',
       'UNAUTHORIZED',
     ]);
+    // Callers tell this failure apart by its type, never by its text.
+    for (const result of results) {
+      expect(result.status === 'rejected' && result.reason).toBeInstanceOf(UnauthorizedError);
+    }
     expect(requests.filter(isRefresh)).toHaveLength(1);
     expect(signOut).toHaveBeenCalledTimes(2);
   });

@@ -1,3 +1,4 @@
+import { UnauthorizedError } from '../platform/errors';
 import { apiUrl, httpRequest } from '../platform/http';
 import {
   bearerHeader,
@@ -6,9 +7,6 @@ import {
   notifyUnauthorized,
   saveRenewedTokens,
 } from './tokenStore';
-
-/** The failure of a call whose session could not be renewed: the user has been signed out. */
-export const UNAUTHORIZED = 'UNAUTHORIZED';
 
 /** A token with this many seconds left or fewer is renewed before a hub connects with it. */
 const RENEW_WITHIN_SECONDS = 60;
@@ -36,7 +34,7 @@ function withAuthorization(init: RequestInit, authorization: Record<string, stri
 /**
  * Sends a request as the signed-in user. On 401 the session is renewed once (shared with every caller
  * that hits 401 meanwhile) and the request is sent again with the new token; that second answer is
- * returned whatever its status. Fails with "UNAUTHORIZED" after signing the user out when renewal fails.
+ * returned whatever its status. Fails with `UnauthorizedError` after signing the user out when renewal fails.
  *
  * The body is sent twice, so it must be re-readable: a string, FormData (files included), Blob,
  * URLSearchParams or buffer. A ReadableStream can be read once only and is refused.
@@ -51,7 +49,7 @@ export async function authorizedRequest(url: string, init: RequestInit = {}): Pr
   const token = await sharedRefresh();
   if (!token) {
     notifyUnauthorized();
-    throw new Error(UNAUTHORIZED);
+    throw new UnauthorizedError();
   }
   return httpRequest(url, withAuthorization(init, { Authorization: `Bearer ${token}` }));
 }

@@ -5,6 +5,7 @@ import type {
   PostVoteUpdated,
 } from '@brenvik/contract/community';
 import { COMMUNITY_HUB_EVENTS } from '@brenvik/contract/hubEvents';
+import { getFreshAccessToken } from '../account/authorizedRequest';
 import { buildHubConnection, type HubConnection } from '../platform/hubConnection';
 
 export { COMMUNITY_HUB_EVENTS };
@@ -16,7 +17,7 @@ export { COMMUNITY_HUB_EVENTS };
  * close (ignoring a failed stop). The client only listens on this hub.
  */
 export function connectCommunityHub(): HubConnection {
-  return buildHubConnection('/hubs/community');
+  return buildHubConnection('/hubs/community', getFreshAccessToken);
 }
 
 export interface CommunityHubHandlers {

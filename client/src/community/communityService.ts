@@ -24,7 +24,7 @@ const postPath = (postId: number, rest = '') => `/api/community/posts/${idSegmen
 const commentPath = (commentId: number, rest = '') =>
   `/api/community/comments/${idSegment(commentId)}${rest}`;
 
-/** Sends a request; a non-2xx answer fails with `failure`. Network failures and "UNAUTHORIZED" pass through. */
+/** Sends a request; a non-2xx answer fails with `failure`. Network failures and `UnauthorizedError` pass through. */
 async function send(path: string, init: RequestInit, failure: string): Promise<Response> {
   const res = await authorizedRequest(apiUrl(path), init);
   if (!res.ok) throw new Error(failure);

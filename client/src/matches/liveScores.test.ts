@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { saveSession } from '../account/tokenStore';
 import { installFakeHttp, jsonResponse } from '../test/fakeHttp';
 import { fetchLiveScores } from './liveScores';
+import { RequestFailedError } from '../platform/errors';
 
 function idsOf(url: string): string[] {
   return (new URL(url, 'http://client.test').searchParams.get('fixtureIds') ?? '').split(',');
@@ -47,7 +48,9 @@ describe('fetchLiveScores', () => {
         : jsonResponse(200, idsOf(request.url).map(scoreFor)),
     );
     const ids = Array.from({ length: 45 }, (_, i) => 100 + i);
-    await expect(fetchLiveScores(ids)).rejects.toThrow(new Error('Live scores fetch failed: 404'));
+    await expect(fetchLiveScores(ids)).rejects.toThrow(
+      new RequestFailedError('Live scores fetch failed: 404', 404),
+    );
   });
 
   it('is a public read and leaves null fields out of the scores', async () => {

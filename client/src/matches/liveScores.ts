@@ -1,5 +1,6 @@
 import type { LiveScoresResponse } from '@brenvik/contract/tracking';
 import type { EntityId } from './domain/types';
+import { RequestFailedError } from '../platform/errors';
 import { apiUrl, httpRequest } from '../platform/http';
 import type { FixtureLiveScore } from './domain/liveScore';
 
@@ -13,7 +14,7 @@ function present<T>(value: T | null | undefined): value is T {
 async function fetchBatch(ids: readonly EntityId[]): Promise<FixtureLiveScore[]> {
   const query = ids.map((id) => encodeURIComponent(String(id))).join(',');
   const res = await httpRequest(apiUrl(`/api/live-scores?fixtureIds=${query}`), { method: 'GET' });
-  if (!res.ok) throw new Error(`Live scores fetch failed: ${res.status}`);
+  if (!res.ok) throw new RequestFailedError(`Live scores fetch failed: ${res.status}`, res.status);
   const body = (await res.json()) as LiveScoresResponse;
   return body.map((dto) => ({
     fixtureId: dto.fixtureId,

@@ -1,4 +1,5 @@
 import type { EntityId } from './domain/types';
+import { RequestFailedError } from '../platform/errors';
 import { apiUrl, httpRequest } from '../platform/http';
 import type { MatchDetail, MatchHistory } from './domain/matchDetailTypes';
 
@@ -19,7 +20,7 @@ export async function getMatchHistory(
   if (leagueId !== undefined && leagueId !== null && leagueId !== '')
     query.append('leagueId', String(leagueId));
   const res = await httpRequest(apiUrl(`/api/match-history?${query.toString()}`), { method: 'GET' });
-  if (!res.ok) throw new Error(`getMatchHistory failed: ${res.status}`);
+  if (!res.ok) throw new RequestFailedError(`getMatchHistory failed: ${res.status}`, res.status);
   return (await res.json()) as MatchHistory;
 }
 
@@ -28,7 +29,7 @@ export async function getMatchDetail(matchId: EntityId): Promise<MatchDetail> {
   const res = await httpRequest(apiUrl(`/api/match-detail/${encodeURIComponent(String(matchId))}`), {
     method: 'GET',
   });
-  if (!res.ok) throw new Error(`Match detail fetch failed: ${res.status}`);
+  if (!res.ok) throw new RequestFailedError(`Match detail fetch failed: ${res.status}`, res.status);
   // The screens map over the lists, so an answer without them reads as a match with no events yet.
   const body: unknown = await res.json();
   const detail = (

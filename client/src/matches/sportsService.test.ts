@@ -9,6 +9,7 @@ import {
   getOdds,
   getSports,
 } from './sportsService';
+import { RequestFailedError } from '../platform/errors';
 
 const answering = (status: number, body: unknown) => installFakeHttp(() => jsonResponse(status, body));
 const urlsOf = (http: ReturnType<typeof installFakeHttp>) => http.requests.map((request) => request.url);
@@ -78,7 +79,7 @@ describe('failures', () => {
     ['getMatchContext', () => getMatchContext(1, 'football'), 'getMatchContext failed: 500'],
   ])('%s reports the status', async (_, call, message) => {
     answering(500, { error: 'x' });
-    await expect(call()).rejects.toThrow(new Error(message));
+    await expect(call()).rejects.toThrow(new RequestFailedError(message, 500));
   });
 
   it('passes a transport failure through as it comes', async () => {

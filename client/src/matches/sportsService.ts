@@ -1,4 +1,5 @@
 import type { ExperienceDto, LeagueDto, MatchDto, OddsOptionDto, SportDto } from '@brenvik/contract/sports';
+import { RequestFailedError } from '../platform/errors';
 import { apiUrl, httpRequest } from '../platform/http';
 import type { BetOption, EntityId, LeagueSummary, MatchSummary, SportSummary } from './domain/types';
 
@@ -14,7 +15,7 @@ type Wire<T> = {
 
 async function readJson(path: string, failure: (status: number) => string): Promise<unknown> {
   const res = await httpRequest(apiUrl(path), { method: 'GET' });
-  if (!res.ok) throw new Error(failure(res.status));
+  if (!res.ok) throw new RequestFailedError(failure(res.status), res.status);
   return res.json();
 }
 

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useAuth } from '../account/AuthProvider';
+import { getFreshAccessToken } from '../account/authorizedRequest';
 import { buildHubConnection } from '../platform/hubConnection';
 import {
   NotificationStore,
@@ -37,7 +38,7 @@ const platformDeps: NotificationStoreDeps = {
   listNotifications,
   markNotificationRead,
   markAllNotificationsRead,
-  openHub: () => buildHubConnection('/hubs/notifications'),
+  openHub: () => buildHubConnection('/hubs/notifications', getFreshAccessToken),
   startPushRegistration,
   warn: (message, error) => console.warn(message, error),
 };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNotification } from '@brenvik/contract/notifications';
+import { UnauthorizedError } from '../platform/errors';
 import { aNotification } from './notificationFixtures';
 import {
   NOTIFICATION_POLL_MS,
@@ -256,7 +257,7 @@ describe('NotificationStore marking read', () => {
     const t = setup();
     t.store.signIn();
     await t.answerList([aNotification(2), aNotification(1)]);
-    t.deps.markNotificationRead.mockRejectedValueOnce(new Error('UNAUTHORIZED'));
+    t.deps.markNotificationRead.mockRejectedValueOnce(new UnauthorizedError());
     t.deps.markAllNotificationsRead.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await t.store.markRead(2);
     await t.store.markAllRead();

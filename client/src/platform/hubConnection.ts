@@ -1,16 +1,18 @@
 import { HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr';
-import { getFreshAccessToken } from '../account/authorizedRequest';
 import { apiUrl } from './http';
 
 export type { HubConnection };
 
+/** Gives the bearer token for a connection attempt, or null when nobody is signed in. */
+export type AccessTokenGetter = () => Promise<string | null>;
+
 /**
- * A hub connection to `API_BASE_URL` + path. The token is asked for at every connection attempt,
- * including each automatic reconnect, so a token close to expiry is renewed first.
+ * A hub connection to `API_BASE_URL` + path. `accessToken` is asked at every connection attempt,
+ * including each automatic reconnect, so the caller can renew a token close to expiry first.
  */
-export function buildHubConnection(path: string): HubConnection {
+export function buildHubConnection(path: string, accessToken: AccessTokenGetter): HubConnection {
   return new HubConnectionBuilder()
-    .withUrl(apiUrl(path), { accessTokenFactory: async () => (await getFreshAccessToken()) ?? '' })
+    .withUrl(apiUrl(path), { accessTokenFactory: async () => (await accessToken()) ?? '' })
     .withAutomaticReconnect()
     .configureLogging(LogLevel.Warning)
     .build();

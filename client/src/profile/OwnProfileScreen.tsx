@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner, useIonRouter } fro
 import { camera, checkmarkCircle, closeCircle, flame } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { getReputation, uploadAvatar, type Reputation } from '../account/accountService';
-import { UNAUTHORIZED } from '../account/authorizedRequest';
+import { isUnauthorized } from '../platform/errors';
 import { useAuth } from '../account/AuthProvider';
 import { TabBar } from '../shell/TabBar';
 import { formatAmount } from '../ui/format';
@@ -82,8 +82,8 @@ export function OwnProfileScreen() {
     try {
       await setAvatarUrlGlobal(await uploadAvatar(file));
     } catch (error) {
-      const message = error instanceof Error ? error.message : '';
-      if (message !== UNAUTHORIZED) setUploadError(message || UPLOAD_FAILED_TEXT);
+      if (!isUnauthorized(error))
+        setUploadError((error instanceof Error ? error.message : '') || UPLOAD_FAILED_TEXT);
     } finally {
       setUploading(false);
     }

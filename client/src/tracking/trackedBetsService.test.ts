@@ -4,6 +4,7 @@ import { saveSession, setUnauthorizedHandler } from '../account/tokenStore';
 import { aBetDto, aLegDto } from './trackedBetDtoFixtures';
 import { buildCreateRequest, type TrackedBetDraft } from './domain/trackedBetMapping';
 import { createTrackedBet, deleteTrackedBet, fetchBetProgress, listTrackedBets } from './trackedBetsService';
+import { UnauthorizedError } from '../platform/errors';
 
 const draft: TrackedBetDraft = {
   id: 'draft-1',
@@ -70,7 +71,7 @@ describe('createTrackedBet', () => {
     let signedOut = 0;
     setUnauthorizedHandler(() => (signedOut += 1));
     installFakeHttp(() => textResponse(401, ''));
-    await expect(createTrackedBet(draft)).rejects.toThrow(new Error('UNAUTHORIZED'));
+    await expect(createTrackedBet(draft)).rejects.toThrow(new UnauthorizedError());
     expect(signedOut).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import { authorizedRequest } from '../../account/authorizedRequest';
+import { isUnauthorized } from '../../platform/errors';
 import { apiUrl } from '../../platform/http';
 import {
   preferencesFromAnswer,
@@ -20,9 +21,7 @@ export async function loadNotificationPreferences(): Promise<PreferencesLoad> {
   try {
     res = await authorizedRequest(apiUrl('/api/notifications/preferences/full'), { method: 'GET' });
   } catch (error) {
-    return error instanceof Error && error.message === 'UNAUTHORIZED'
-      ? { kind: 'refused' }
-      : { kind: 'unreachable' };
+    return isUnauthorized(error) ? { kind: 'refused' } : { kind: 'unreachable' };
   }
   if (!res.ok) return { kind: 'refused' };
   const answer: unknown = await res.json().catch(() => ({}));

@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { UNAUTHORIZED } from '../../account/authorizedRequest';
+import { isUnauthorized } from '../../platform/errors';
 import type { EntityId } from '../../matches/domain/types';
 import type { TrackedBet, TrackedBetDraft } from '../domain';
 import { fetchLiveScores } from '../../matches/liveScores';
@@ -103,7 +103,7 @@ export function useFollowBets(shareTrackedBet?: (bet: TrackedBet) => Promise<unk
       // A failed renewal has signed the user out; the route guard takes over.
       dispatch({
         type: 'loadFailed',
-        errorText: messageOf(error) === UNAUTHORIZED ? null : LOAD_FAILED_TEXT,
+        errorText: isUnauthorized(error) ? null : LOAD_FAILED_TEXT,
       });
     } finally {
       if (isLatest()) dispatch({ type: 'loadFinished' });
@@ -161,9 +161,8 @@ export function useFollowBets(shareTrackedBet?: (bet: TrackedBet) => Promise<unk
       const bet = await createTrackedBet(draft);
       if (alive.current) dispatch({ type: 'saved', bet });
     } catch (error) {
-      const message = messageOf(error);
-      if (alive.current && message !== UNAUTHORIZED) {
-        dispatch({ type: 'saveFailed', errorText: message || SAVE_FALLBACK_TEXT });
+      if (alive.current && !isUnauthorized(error)) {
+        dispatch({ type: 'saveFailed', errorText: messageOf(error) || SAVE_FALLBACK_TEXT });
       }
     } finally {
       if (alive.current) dispatch({ type: 'saveFinished' });
