@@ -1,4 +1,18 @@
-import type { NotificationDraft } from './notificationCenter';
+export type NotificationPriority = 'high' | 'normal' | 'low';
+
+/** A notification to raise; the center gives it its id and time. */
+export interface NotificationDraft {
+  type: string;
+  category: string | null;
+  matchLabel: string | null;
+  route: string | null;
+  priority: NotificationPriority;
+  /**
+   * A notification with the same key for the same user is raised only once (replayed events, retries),
+   * whichever channels the first one went through, or none.
+   */
+  dedupeKey?: string;
+}
 
 /** The channels one notification goes through: the inbox and its hub, and the user's push subscriptions. */
 export interface DeliveryChannels {
