@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import type { DatabaseSync } from 'node:sqlite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, testConfig } from '../test/testServer';
-import { buildApp, type Family } from './app';
+import { buildApp } from './app';
+import type { Family } from './family';
 import type { Config } from './config';
 import type { Migration } from './db/migrate';
 

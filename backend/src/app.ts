@@ -4,7 +4,8 @@ import { repositoryRoot, type Config } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { createHubServer } from './hubs/createHubServer';
-import { runMigrations, type Migration } from './db/migrate';
+import { runMigrations } from './db/migrate';
+import type { BackgroundService, Family } from './family';
 import { createAccessTokens, registerRequireUser } from './http/auth';
 import { registerCors } from './http/cors';
 import { answerFrameworkError, registerErrorHandling } from './http/errorHandler';
@@ -12,29 +13,12 @@ import { loggerOptions } from './http/logging';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { registerStaticHost } from './http/staticHost';
 import { buildValidatorFactory } from './http/validation';
-
-export type RouteRegistration = (app: FastifyInstance, ctx: AppContext) => Promise<void> | void;
-
-/** Background work a family runs while the server is up (the match clock, a push sender). */
-export interface BackgroundService {
-  stop(): Promise<void> | void;
-}
-
-/** One endpoint family: its tables, its routes, its test-only control routes and its background work. */
-export interface Family {
-  name: string;
-  migrations?: readonly Migration[];
-  routes?: readonly RouteRegistration[];
-  /** Mounted under /api/_test/ only when test control is enabled. */
-  testControl?: readonly RouteRegistration[];
-  /** Started once every route is registered; stopped on close, after the server stopped answering. */
-  start?: (ctx: AppContext) => Promise<BackgroundService> | BackgroundService;
-}
+import { createServices, type ServiceOverrides, type Services } from './services';
 
 /*
  * ─── The families of the server ───────────────────────────────────────────────────────────────────────
- * Add each endpoint family here. They are loaded on demand so that a server built with an explicit family
- * list (tests) does not load the others.
+ * Add each endpoint family here (see `family.ts`); its services go in `services.ts`. They are loaded on
+ * demand so that a server built with an explicit family list (tests) does not load the others.
  */
 async function defaultFamilies(): Promise<Family[]> {
   const [accounts, sports, tracking, notifications, notificationPreferences, analytics, community, trends] =
@@ -48,8 +32,7 @@ async function defaultFamilies(): Promise<Family[]> {
       import('./community/family'),
       import('./trends/family'),
     ]);
-  // Order matters where a family reads another's tables or world: sports before tracking, tracking
-  // before community.
+  // Services are wired in services.ts; the order here is only that of the migrations and routes.
   return [
     accounts.accountsFamily,
     sports.sportsFamily,
@@ -69,6 +52,8 @@ export interface BuildOptions {
   logStream?: NodeJS.WritableStream;
   /** The families to mount instead of the full list. */
   families?: readonly Family[];
+  /** Services to use instead of the real ones (a fake match feed, a scripted deliverer). */
+  services?: ServiceOverrides;
   now?: () => Date;
   /** The built web client; the repository's client/dist by default. */
   clientDist?: string;
@@ -77,19 +62,25 @@ export interface BuildOptions {
 export interface BuiltApp {
   app: FastifyInstance;
   ctx: AppContext;
+  services: Services;
   close(): Promise<void>;
 }
 
 export const DATABASE_FILE = 'brenvik.db';
 const DEFAULT_CLIENT_DIST = join(repositoryRoot, 'client', 'dist');
 
-async function registerTestControl(app: FastifyInstance, ctx: AppContext, families: readonly Family[]) {
+async function registerTestControl(
+  app: FastifyInstance,
+  ctx: AppContext,
+  services: Services,
+  families: readonly Family[],
+) {
   if (ctx.config.nodeEnv === 'production') {
     throw new Error('The test control API cannot be mounted when NODE_ENV is "production".');
   }
   app.get('/api/_test/health', async () => ({ ok: true }));
   for (const family of families) {
-    for (const register of family.testControl ?? []) await register(app, ctx);
+    for (const register of family.testControl ?? []) await register(app, ctx, services);
   }
 }
 
@@ -101,7 +92,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const families = options.families ?? (await defaultFamilies());
   const now = options.now ?? (() => new Date());
   const db = openDatabase(join(config.dataDir, DATABASE_FILE));
-  const services: BackgroundService[] = [];
+  const running: BackgroundService[] = [];
 
   const app = Fastify({
     logger: options.logger ? loggerOptions(options.logStream) : false,
@@ -111,6 +102,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const tokens = createAccessTokens(config.jwtSecret, config.accessTokenTtlSeconds, now);
   const hubs = createHubServer({ authenticate: (token) => tokens.verifyAccessToken(token), log: app.log });
   const ctx: AppContext = { config, db, log: app.log, now, ...tokens, hubs };
+  const services = createServices(
+    ctx,
+    families.map((family) => family.name),
+    options.services,
+  );
 
   let closing: Promise<void> | undefined;
   const close = () =>
@@ -120,7 +116,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       const idleSweep = setInterval(() => app.server.closeIdleConnections(), 100);
       try {
         await app.close();
-        for (const service of services.reverse()) {
+        for (const service of running.reverse()) {
           try {
             await service.stop();
           } catch (error) {
@@ -151,19 +147,19 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     hubs.attach(app);
 
     for (const family of families) {
-      for (const register of family.routes ?? []) await register(app, ctx);
+      for (const register of family.routes ?? []) await register(app, ctx, services);
     }
-    if (config.testControl) await registerTestControl(app, ctx, families);
+    if (config.testControl) await registerTestControl(app, ctx, services, families);
     await registerStaticHost(app, options.clientDist ?? DEFAULT_CLIENT_DIST);
 
     await app.ready();
     for (const family of families) {
-      if (family.start) services.push(await family.start(ctx));
+      if (family.start) running.push(await family.start(ctx, services));
     }
   } catch (error) {
     await close().catch(() => undefined);
     throw error;
   }
 
-  return { app, ctx, close };
+  return { app, ctx, services, close };
 }

@@ -6,16 +6,18 @@ import type { AddressInfo } from 'node:net';
 import { buildApp, type BuildOptions } from '../src/app';
 import { DEFAULT_SIM_SEED, type Config } from '../src/config';
 import type { AppContext } from '../src/context';
+import type { Services } from '../src/services';
 
 export interface TestServer {
   baseUrl: string;
   ctx: AppContext;
+  services: Services;
   close(): Promise<void>;
 }
 
 export type TestServerOptions = Pick<
   BuildOptions,
-  'families' | 'now' | 'clientDist' | 'logger' | 'logStream'
+  'families' | 'services' | 'now' | 'clientDist' | 'logger' | 'logStream'
 >;
 
 /** A configuration for tests: port 0 on 127.0.0.1, the clock driven by hand, test control on, a fresh secret. */
@@ -67,6 +69,7 @@ export async function startTestServer(
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     ctx: built.ctx,
+    services: built.services,
     async close() {
       await built.close();
       await removeDataDir();

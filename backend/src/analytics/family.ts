@@ -1,4 +1,4 @@
-import type { Family } from '../app';
+import type { Family } from '../family';
 import { registerAnalyticsRoutes } from './routes';
 
 /** The user's record and the statistics behind the reputation, both read from tracked bets. */

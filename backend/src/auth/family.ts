@@ -1,4 +1,4 @@
-import type { Family } from '../app';
+import type { Family } from '../family';
 import { registerProfileRoutes } from '../profile/routes';
 import { authMigrations } from './migrations';
 import { registerAuthRoutes } from './routes';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OutboxMessage, SessionAnswer } from '@brenvik/contract/auth';
 import { startTestServer, type TestServer } from '../../test/testServer';
-import type { Family } from '../app';
+import type { Family } from '../family';
 import { registerProfileRoutes } from '../profile/routes';
 import { authMigrations } from './migrations';
 import { AUTH_TEXT } from './messages';

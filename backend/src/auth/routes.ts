@@ -9,11 +9,14 @@ import {
 } from '@brenvik/contract/auth';
 import type { AppContext } from '../context';
 import type { TypeBoxTypeProvider } from '../http/typeProvider';
-import { authServiceFor } from './authService';
+import type { Services } from '../services';
 
 /** The sign-in endpoints; none of them needs an access token. */
-export async function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const auth = authServiceFor(ctx);
+export async function registerAuthRoutes(
+  app: FastifyInstance,
+  _ctx: AppContext,
+  { auth }: Services,
+): Promise<void> {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   api.post('/api/auth/register', { schema: { body: RegisterBody } }, (req) => auth.register(req.body));

@@ -1,7 +1,8 @@
 // Test support for the community family: imported by tests only, never by the server.
 import type { SessionAnswer } from '@brenvik/contract/auth';
 import { startTestServer, type TestServer } from '../../test/testServer';
-import type { Family } from '../app';
+import type { Family } from '../family';
+import type { ServiceOverrides } from '../services';
 import { authMigrations } from '../auth/migrations';
 import { registerAuthTestControl } from '../auth/testControl';
 import { communityMigrations } from './migrations';
@@ -28,8 +29,11 @@ export interface CommunityWorld {
   member(username: string): Promise<Member>;
 }
 
-export async function startCommunityWorld(extra: Partial<Family> = {}): Promise<CommunityWorld> {
-  const server = await startTestServer({}, { families: communityTestFamilies(extra) });
+export async function startCommunityWorld(
+  extra: Partial<Family> = {},
+  services: ServiceOverrides = {},
+): Promise<CommunityWorld> {
+  const server = await startTestServer({}, { families: communityTestFamilies(extra), services });
   const base = server.baseUrl;
   return {
     server,

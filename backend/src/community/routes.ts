@@ -7,22 +7,24 @@ import {
   ReportBody,
   VoteBody,
 } from '@brenvik/contract/community';
-import { provideGoatCounts } from '../analytics/goatCounts';
 import type { AppContext } from '../context';
 import type { TypeBoxTypeProvider } from '../http/typeProvider';
+import type { Services } from '../services';
 import { defineCommunityHub } from './communityHub';
-import { goatStatsFor } from './goatStats';
 import { CommunityService } from './service';
 
 const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
 /**
- * The community under /api/community and its hub; every call needs a signed-in user. GOATs received feed
- * the reputation.
+ * The community under /api/community and its hub; every call needs a signed-in user. Shared bets come
+ * from the tracking family through `services.sharedBets`.
  */
-export async function registerCommunityRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const community = new CommunityService(ctx, defineCommunityHub(ctx));
-  provideGoatCounts(ctx, (userId) => goatStatsFor(ctx.db, userId));
+export async function registerCommunityRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  { sharedBets }: Services,
+): Promise<void> {
+  const community = new CommunityService(ctx, defineCommunityHub(ctx), sharedBets);
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const signedIn = { preHandler: app.requireUser };
   const onPost = { ...signedIn, schema: { params: IdParams } };

@@ -30,7 +30,7 @@ import {
   votedOptionIn,
 } from './postView';
 import { SharedBetRefresher } from './sharedBets';
-import { trackedBetSourceFor } from './trackedBetSource';
+import type { TrackedBetSource } from './trackedBetSource';
 import { TrustStatsReader } from './trustStats';
 
 export const DEFAULT_PAGE_SIZE = 20;
@@ -48,12 +48,13 @@ export class CommunityService {
   constructor(
     private readonly ctx: AppContext,
     private readonly events: CommunityEvents,
+    private readonly trackedBets: TrackedBetSource,
   ) {
     this.posts = new PostStore(ctx.db);
     this.interactions = new InteractionStore(ctx.db);
     this.trust = new TrustStatsReader(ctx.db);
     this.analysts = new AnalystRecords(ctx.db);
-    this.sharedBets = new SharedBetRefresher(ctx.db, this.posts, () => trackedBetSourceFor(ctx));
+    this.sharedBets = new SharedBetRefresher(ctx.db, this.posts, () => this.trackedBets);
   }
 
   listPosts(viewerId: string, query: ListPostsQuery): CommunityPost[] {
@@ -86,7 +87,7 @@ export class CommunityService {
     const postId = inTransaction(this.ctx.db, () => {
       const draft = draftPost(body, {
         authorId,
-        trackedBets: trackedBetSourceFor(this.ctx),
+        trackedBets: this.trackedBets,
         isShared: (trackedBetId) => this.posts.isShared(trackedBetId),
       });
       return this.posts.insert({ authorId, createdAt: this.now(), ...draft });

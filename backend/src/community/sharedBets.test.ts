@@ -3,7 +3,6 @@ import type { CommunityPost, PostGoatResult } from '@brenvik/contract/community'
 import { aBet, aLeg, FixtureBets, startCommunityWorld, type CommunityWorld } from './communityTestKit';
 import { goatStatsFor } from './goatStats';
 import { COMMUNITY_TEXT } from './messages';
-import { provideTrackedBetSource } from './trackedBetSource';
 
 let world: CommunityWorld | undefined;
 
@@ -13,9 +12,8 @@ afterEach(async () => {
 });
 
 async function withBets() {
-  world = await startCommunityWorld();
   const bets = new FixtureBets();
-  provideTrackedBetSource(world.server.ctx, bets);
+  world = await startCommunityWorld({}, { sharedBets: bets });
   const ana = await world.member('ana');
   const beto = await world.member('beto');
   return { bets, ana, beto, db: world.server.ctx.db };

@@ -1,4 +1,3 @@
-import type { AppContext } from '../context';
 import type { LegOutcome } from './domain/betResult';
 
 /** One selection of a tracked bet, as a shared post shows it. */
@@ -50,13 +49,3 @@ export const NO_TRACKED_BETS: TrackedBetSource = {
   ownLegs: () => null,
   bet: () => null,
 };
-
-const sources = new WeakMap<AppContext, TrackedBetSource>();
-
-export function provideTrackedBetSource(ctx: AppContext, source: TrackedBetSource): void {
-  sources.set(ctx, source);
-}
-
-export function trackedBetSourceFor(ctx: AppContext): TrackedBetSource {
-  return sources.get(ctx) ?? NO_TRACKED_BETS;
-}

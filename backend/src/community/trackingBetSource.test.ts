@@ -7,7 +7,6 @@ import { startTestServer, type TestServer } from '../../test/testServer';
 import { analyticsFamily } from '../analytics/family';
 import { notificationsFamily } from '../notifications/family';
 import { trackingFamily } from '../tracking/family';
-import { provideMatchFeed } from '../tracking/matchFeed';
 import { aBet, accountsFamily, aLeg, FakeMatchFeed, goal, playedTo } from '../tracking/trackingTestKit';
 import { communityFamily } from './family';
 
@@ -25,9 +24,9 @@ async function start() {
   server = await startTestServer(
     {},
     {
+      services: { matchFeed: feed },
       families: [
         accountsFamily,
-        { name: 'fake-world', routes: [(_app, ctx) => provideMatchFeed(ctx, feed)] },
         notificationsFamily,
         trackingFamily,
         analyticsFamily,

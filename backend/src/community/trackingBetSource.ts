@@ -1,6 +1,5 @@
-import type { AppContext } from '../context';
-import { BetStore, type BetRow, type LegRow } from '../tracking/betStore';
-import { matchFeedOf } from '../tracking/matchFeed';
+import type { BetRow, LegRow, TrackedBetReader } from '../tracking/betStore';
+import type { LiveView } from '../tracking/matchFeed';
 import type { SharedBet, SharedBetLeg, TrackedBetSource } from './trackedBetSource';
 
 type StoredLeg = Pick<
@@ -22,12 +21,13 @@ type StoredLeg = Pick<
 >;
 
 /** The tracking family's bets, seen as the community shares them: live scores from the sports world. */
-export function trackingBetSource(ctx: AppContext): TrackedBetSource {
-  const store = new BetStore(ctx.db);
-
+export function trackingBetSource(
+  store: TrackedBetReader,
+  liveOf: (matchKey: string) => LiveView | null,
+): TrackedBetSource {
   const toLeg = (leg: StoredLeg): SharedBetLeg => {
     // While the world still holds the match its score is the latest; afterwards the stored final one.
-    const live = matchFeedOf(ctx)?.live(leg.matchKey) ?? null;
+    const live = liveOf(leg.matchKey);
     const scored = live !== null && live.homeScore !== null && live.awayScore !== null;
     return {
       legId: leg.id,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/testServer';
-import type { Family } from '../app';
+import type { Family } from '../family';
 
 const ALLOWED = 'http://localhost:5173';
 const probe: Family = {

@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/testServer';
-import type { Family } from '../app';
+import type { Family } from '../family';
 import {
   badRequest,
   badRequestText,

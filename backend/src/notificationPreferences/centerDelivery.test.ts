@@ -7,9 +7,8 @@ import { accountsFamily } from '../auth/family';
 import { buildClient, nextEvent } from '../hubs/hubTestSupport';
 import type { PushedNotification } from '../notifications/deliveryPolicy';
 import { notificationsFamily } from '../notifications/family';
-import { notificationCenterOf, type NotificationPriority } from '../notifications/notificationCenter';
+import type { NotificationPriority } from '../notifications/notificationCenter';
 import { trackingFamily } from '../tracking/family';
-import { provideMatchFeed } from '../tracking/matchFeed';
 import { FakeMatchFeed, aBet, aLeg, goal, playedTo, type User } from '../tracking/trackingTestKit';
 import { notificationPreferencesFamily } from './family';
 import { PREFERENCES_TEXT } from './service';
@@ -47,13 +46,8 @@ beforeEach(async () => {
   server = await startTestServer(
     {},
     {
-      families: [
-        accountsFamily,
-        { name: 'fake-world', routes: [(_app, ctx) => provideMatchFeed(ctx, feed)] },
-        notificationsFamily,
-        trackingFamily,
-        notificationPreferencesFamily,
-      ],
+      services: { matchFeed: feed },
+      families: [accountsFamily, notificationsFamily, trackingFamily, notificationPreferencesFamily],
     },
   );
   ana = await signUp('ana');
@@ -155,7 +149,7 @@ describe('notifications raised by tracked bets follow the owner’s preferences'
 
 describe('the policy the preferences give the notification center', () => {
   const raise = (userId: string, priority: NotificationPriority) =>
-    notificationCenterOf(server.ctx).notify(userId, {
+    server.services.notifications.notify(userId, {
       type: 'BetMomentum',
       category: 'bet',
       matchLabel: null,
@@ -176,7 +170,7 @@ describe('the policy the preferences give the notification center', () => {
 
   it('hands a notification to the push sender alone when only push is on', async () => {
     const pushes: Array<{ userId: string; notification: PushedNotification }> = [];
-    notificationCenterOf(server.ctx).attachPushSender((userId, notification) => {
+    server.services.notifications.attachPushSender((userId, notification) => {
       pushes.push({ userId, notification });
     });
     await change(ana, { type: 'inapp', enabled: false });

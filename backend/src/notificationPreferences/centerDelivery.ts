@@ -1,13 +1,8 @@
-import type { RouteRegistration } from '../app';
 import type { AppContext } from '../context';
 import type { DeliveryPolicy } from '../notifications/deliveryPolicy';
-import { notificationCenterOf, type NotificationPriority } from '../notifications/notificationCenter';
+import type { NotificationCenter, NotificationPriority } from '../notifications/notificationCenter';
 import { toPriority, type NotificationPriority as PreferencePriority } from './domain/deliveryRules';
-import {
-  deliveryChannelsFor,
-  provideNotificationDeliverer,
-  type NotificationDeliverer,
-} from './notificationDelivery';
+import { deliveryChannelsFor, type NotificationDeliverer } from './notificationDelivery';
 
 const CENTER_PRIORITY: Readonly<Record<PreferencePriority, NotificationPriority>> = {
   high: 'high',
@@ -30,9 +25,9 @@ export function preferencesPolicy(ctx: Pick<AppContext, 'db'>): DeliveryPolicy {
  * user's inbox and sent on /hubs/notifications for the in-app channel, handed to the center's push sender
  * for the push channel (none is attached until the server keeps push subscriptions).
  */
-export function centerDeliverer(ctx: AppContext): NotificationDeliverer {
+export function centerDeliverer(center: NotificationCenter): NotificationDeliverer {
   return async (userId, notification) => {
-    const outcome = notificationCenterOf(ctx).notify(userId, {
+    const outcome = center.notify(userId, {
       type: notification.type,
       category: notification.category,
       matchLabel: notification.matchLabel,
@@ -44,9 +39,3 @@ export function centerDeliverer(ctx: AppContext): NotificationDeliverer {
     return { channels: outcome.channels, reached: outcome.stored !== null || outcome.pushed };
   };
 }
-
-/** Needs the notifications family in the same server (its tables, its hub). */
-export const deliverThroughNotificationCenter: RouteRegistration = (_app, ctx) => {
-  notificationCenterOf(ctx).useDeliveryPolicy(preferencesPolicy(ctx));
-  provideNotificationDeliverer(ctx, centerDeliverer(ctx));
-};

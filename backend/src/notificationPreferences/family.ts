@@ -1,5 +1,4 @@
-import type { Family } from '../app';
-import { deliverThroughNotificationCenter } from './centerDelivery';
+import type { Family } from '../family';
 import { notificationPreferenceMigrations } from './migrations';
 import { registerNotificationPreferencesRoutes } from './routes';
 
@@ -7,5 +6,5 @@ import { registerNotificationPreferencesRoutes } from './routes';
 export const notificationPreferencesFamily: Family = {
   name: 'notification-preferences',
   migrations: notificationPreferenceMigrations,
-  routes: [registerNotificationPreferencesRoutes, deliverThroughNotificationCenter],
+  routes: [registerNotificationPreferencesRoutes],
 };

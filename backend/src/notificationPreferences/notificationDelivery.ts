@@ -34,16 +34,6 @@ export type NotificationDeliverer = (
   notification: OutgoingNotification,
 ) => Promise<DeliveryReport>;
 
-const deliverers = new WeakMap<AppContext, NotificationDeliverer>();
-
-export function provideNotificationDeliverer(ctx: AppContext, deliverer: NotificationDeliverer): void {
-  deliverers.set(ctx, deliverer);
-}
-
-export function notificationDelivererFor(ctx: AppContext): NotificationDeliverer | null {
-  return deliverers.get(ctx) ?? null;
-}
-
 /**
  * The channels through which a notification of this kind and priority may reach the user under their
  * preferences (the defaults for a user who never changed one); both false means it is not sent at all.

@@ -6,7 +6,7 @@ import { registerAuthTestControl } from '../auth/testControl';
 import { notificationPreferenceMigrations } from './migrations';
 import {
   deliveryChannelsFor,
-  provideNotificationDeliverer,
+  type NotificationDeliverer,
   type OutgoingNotification,
 } from './notificationDelivery';
 import { registerNotificationPreferencesRoutes } from './routes';
@@ -19,10 +19,11 @@ afterEach(async () => {
   server = undefined;
 });
 
-async function signedIn() {
+async function signedIn(deliverer: NotificationDeliverer | null = null) {
   server = await startTestServer(
     {},
     {
+      services: { deliverer },
       families: [
         { name: 'accounts', migrations: authMigrations, testControl: [registerAuthTestControl] },
         {
@@ -118,9 +119,8 @@ describe('notification preferences', () => {
 
 describe('test notification', () => {
   it('hands a "TestNotification" for the caller to the deliverer', async () => {
-    const { ctx, userId, test } = await signedIn();
     const sent: Array<{ userId: string; notification: OutgoingNotification }> = [];
-    provideNotificationDeliverer(ctx, async (to, notification) => {
+    const { userId, test } = await signedIn(async (to, notification) => {
       sent.push({ userId: to, notification });
       return { channels: { inapp: true, push: true }, reached: true };
     });
@@ -145,20 +145,19 @@ describe('test notification', () => {
       'testUnavailable',
     ],
   ] as const)('reports a failure when %s', async (_name, report, status, text) => {
-    const { ctx, test } = await signedIn();
-    provideNotificationDeliverer(ctx, async () => report);
+    const { test } = await signedIn(async () => report);
     const res = await test();
     expect(res.status).toBe(status);
     expect(await res.json()).toEqual({ error: PREFERENCES_TEXT[text] });
   });
 
   it('reports a failure when nothing can deliver it, or delivering fails', async () => {
-    const { ctx, test } = await signedIn();
-    const unavailable = await test();
+    const unavailable = await (await signedIn()).test();
     expect(unavailable.status).toBe(503);
     expect(await unavailable.json()).toEqual({ error: PREFERENCES_TEXT.testUnavailable });
+    await server?.close();
 
-    provideNotificationDeliverer(ctx, async () => {
+    const { test } = await signedIn(async () => {
       throw new Error('push service down');
     });
     expect((await test()).status).toBe(500);

@@ -11,7 +11,7 @@ import {
   parsePreferenceChange,
   type NotificationPreferences,
 } from './domain/preferences';
-import { notificationDelivererFor, type OutgoingNotification } from './notificationDelivery';
+import type { NotificationDeliverer, OutgoingNotification } from './notificationDelivery';
 import { readPreferences, writePreferences } from './preferencesStore';
 
 export const PREFERENCES_TEXT = {
@@ -28,7 +28,11 @@ const toAnswer = (prefs: NotificationPreferences): NotificationPreferencesAnswer
 });
 
 export class NotificationPreferencesService {
-  constructor(private readonly ctx: AppContext) {}
+  /** `deliver` is null while no family keeps the notification inbox: the test notification is unavailable. */
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly deliver: NotificationDeliverer | null,
+  ) {}
 
   get(userId: string): NotificationPreferencesAnswer {
     this.requireAccount(userId);
@@ -55,7 +59,7 @@ export class NotificationPreferencesService {
    */
   async sendTest(userId: string): Promise<void> {
     this.requireAccount(userId);
-    const deliver = notificationDelivererFor(this.ctx);
+    const { deliver } = this;
     if (deliver === null) throw new HttpError(503, { error: PREFERENCES_TEXT.testUnavailable });
     const notification: OutgoingNotification = {
       type: 'TestNotification',

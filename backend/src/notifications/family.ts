@@ -1,4 +1,4 @@
-import type { Family } from '../app';
+import type { Family } from '../family';
 import { notificationMigrations } from './migrations';
 import { registerNotificationRoutes } from './routes';
 

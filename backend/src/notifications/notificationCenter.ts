@@ -1,31 +1,17 @@
 import type { DatabaseSync, SQLInputValue } from 'node:sqlite';
 import type { FastifyBaseLogger } from 'fastify';
 import { RECEIVE_NOTIFICATION_EVENT, type AppNotification } from '@brenvik/contract/notifications';
-import type { AppContext } from '../context';
 import { inTransaction } from '../db/database';
 import type { Hub } from '../hubs/hubTypes';
 import {
   DELIVER_EVERYWHERE,
   type DeliveryChannels,
   type DeliveryPolicy,
+  type NotificationDraft,
   type PushSender,
 } from './deliveryPolicy';
 
-export type NotificationPriority = 'high' | 'normal' | 'low';
-
-/** A notification to raise; the center gives it its id and time. */
-export interface NotificationDraft {
-  type: string;
-  category: string | null;
-  matchLabel: string | null;
-  route: string | null;
-  priority: NotificationPriority;
-  /**
-   * A notification with the same key for the same user is raised only once (replayed events, retries),
-   * whichever channels the first one went through, or none.
-   */
-  dedupeKey?: string;
-}
+export type { NotificationDraft, NotificationPriority } from './deliveryPolicy';
 
 /** What became of one raised notification. */
 export interface NotificationOutcome {
@@ -59,7 +45,7 @@ function toNotification(row: Row): AppNotification {
  * Decides, through the registered delivery policy, where each notification goes; stores those that go
  * in-app and sends them, as "ReceiveNotification", to the open hub connections of their user and of
  * nobody else; hands those that go by push to the push sender. Other families raise notifications
- * through `notificationCenterOf(ctx)`.
+ * through the one center the composition root builds (`services.notifications`).
  */
 export class NotificationCenter {
   private hub: Hub | null = null;
@@ -165,16 +151,4 @@ export class NotificationCenter {
   markAllRead(userId: string): number {
     return Number(this.statements.markAllRead.run(userId).changes);
   }
-}
-
-const centers = new WeakMap<AppContext, NotificationCenter>();
-
-/** The app's one notification center (created on first use). */
-export function notificationCenterOf(ctx: AppContext): NotificationCenter {
-  let center = centers.get(ctx);
-  if (!center) {
-    center = new NotificationCenter(ctx.db, () => ctx.now(), ctx.log);
-    centers.set(ctx, center);
-  }
-  return center;
 }

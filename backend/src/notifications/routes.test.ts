@@ -6,7 +6,6 @@ import { FakeMatchFeed, startTrackingApp, type TrackingApp, type User } from '..
 import {
   DEFAULT_LIST_LIMIT,
   MAX_LIST_LIMIT,
-  notificationCenterOf,
   type NotificationCenter,
   type NotificationDraft,
 } from './notificationCenter';
@@ -28,7 +27,7 @@ const draft = (type: string, extra: Partial<NotificationDraft> = {}): Notificati
 
 beforeEach(async () => {
   app = await startTrackingApp(new FakeMatchFeed());
-  center = notificationCenterOf(app.server.ctx);
+  center = app.server.services.notifications;
   ana = await app.signUp('ana');
   beto = await app.signUp('beto');
 });

@@ -4,15 +4,19 @@ import { ListNotificationsQuery } from '@brenvik/contract/notifications';
 import type { AppContext } from '../context';
 import { notFound } from '../http/errors';
 import type { TypeBoxTypeProvider } from '../http/typeProvider';
-import { DEFAULT_LIST_LIMIT, notificationCenterOf } from './notificationCenter';
+import type { Services } from '../services';
+import { DEFAULT_LIST_LIMIT } from './notificationCenter';
 
 export const NOTIFICATIONS_HUB_PATH = '/hubs/notifications';
 
 const NotificationParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 
 /** The inbox and its hub: the client only listens there, so the hub has no methods. */
-export async function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const center = notificationCenterOf(ctx);
+export async function registerNotificationRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  { notifications: center }: Services,
+): Promise<void> {
   center.attachHub(ctx.hubs.hub(NOTIFICATIONS_HUB_PATH, { requireUser: true, methods: {} }));
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 

@@ -7,7 +7,8 @@ import { startTestServer, type TestServer } from '../../test/testServer';
 import { authMigrations } from '../auth/migrations';
 import { registerAuthRoutes } from '../auth/routes';
 import { registerAuthTestControl } from '../auth/testControl';
-import { provideReputationStats } from './reputationStats';
+import type { ReputationStats } from './reputation';
+import type { ReputationStatsSource } from './reputationStats';
 import { registerProfileRoutes } from './routes';
 import { PROFILE_TEXT } from './service';
 
@@ -21,10 +22,11 @@ afterEach(async () => {
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 5, 6, 7, 8]);
 
-async function signedIn() {
+async function signedIn(reputation?: ReputationStatsSource) {
   server = await startTestServer(
     {},
     {
+      ...(reputation && { services: { reputation } }),
       families: [
         {
           name: 'accounts',
@@ -107,7 +109,8 @@ describe('own profile', () => {
 
 describe('reputation', () => {
   it('is the neutral record until settled bets feed it, then computed from them', async () => {
-    const { base, auth, ctx } = await signedIn();
+    let stats: ReputationStats | null = null;
+    const { base, auth } = await signedIn(() => stats);
     const neutral = await (await fetch(`${base}/api/profile/reputation`, { headers: auth })).json();
     expect(neutral).toMatchObject({
       hasReputation: false,
@@ -117,13 +120,13 @@ describe('reputation', () => {
     });
 
     const at = new Date('2026-05-15T12:00:00Z');
-    provideReputationStats(ctx, () => ({
+    stats = {
       resolvedBetCount: 10,
       wonBetCount: 5,
       goatsReceived: 1,
       distinctGoatGivers: 1,
       computedAt: at,
-    }));
+    };
     const fed = await (await fetch(`${base}/api/profile/reputation`, { headers: auth })).json();
     expect(fed).toMatchObject({
       hasReputation: true,

@@ -6,7 +6,7 @@ import { badRequestText, HttpError, notFound } from '../http/errors';
 import type { TypeBoxTypeProvider } from '../http/typeProvider';
 import { AvatarStore } from './avatarStore';
 import { computeReputation } from './reputation';
-import { reputationStatsFor } from './reputationStats';
+import type { Services } from '../services';
 import { ProfileService } from './service';
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
@@ -28,7 +28,11 @@ function limitRefusal(error: unknown): HttpError | null {
 }
 
 /** The signed-in user's own profile, picture and reputation. */
-export async function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+export async function registerProfileRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  { reputation }: Services,
+): Promise<void> {
   const avatars = new AvatarStore(ctx.config.dataDir);
   const profiles = new ProfileService(ctx.db, avatars);
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
@@ -41,7 +45,7 @@ export async function registerProfileRoutes(app: FastifyInstance, ctx: AppContex
 
   api.get('/api/profile/reputation', { preHandler: app.requireUser }, async (req) => {
     profiles.get(req.user.id);
-    return computeReputation(reputationStatsFor(ctx, req.user.id));
+    return computeReputation(reputation(req.user.id));
   });
 
   // Pictures are shown in <img> elements, which cannot send a bearer token; their names are unguessable.

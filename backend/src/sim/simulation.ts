@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import { saveSimClock, sportsWorldFor } from './simulationHost';
+import type { SimulationHost } from './simulationHost';
 import type { SportsWorld } from './world';
 
 export interface Simulation {
@@ -14,8 +14,8 @@ const SAVE_EVERY_TICKS = 5;
  * Runs the match clock: in real time the world catches up with the clock every second and the clock is
  * stored every few seconds; driven by hand, it only moves through the test control API.
  */
-export function startSimulation(ctx: AppContext): Simulation {
-  const world = sportsWorldFor(ctx);
+export function startSimulation(ctx: AppContext, host: SimulationHost): Simulation {
+  const { world } = host;
   let timer: NodeJS.Timeout | null = null;
   if (ctx.config.sim === 'realtime') {
     let ticks = 0;
@@ -23,7 +23,7 @@ export function startSimulation(ctx: AppContext): Simulation {
       try {
         world.refresh();
         ticks += 1;
-        if (ticks % SAVE_EVERY_TICKS === 0) saveSimClock(ctx);
+        if (ticks % SAVE_EVERY_TICKS === 0) host.saveClock();
       } catch (error) {
         ctx.log.error({ err: error }, 'The match clock failed to advance');
       }
@@ -36,7 +36,7 @@ export function startSimulation(ctx: AppContext): Simulation {
       if (timer !== null) clearInterval(timer);
       timer = null;
       world.refresh();
-      saveSimClock(ctx);
+      host.saveClock();
     },
   };
 }

@@ -3,16 +3,18 @@ import { manualClock, realtimeClock } from './clock';
 import { SimStore } from './simStore';
 import { SportsWorld } from './world';
 
-interface Host {
-  world: SportsWorld;
-  store: SimStore;
+/** The simulated world of one server and where its clock is stored. */
+export interface SimulationHost {
+  readonly world: SportsWorld;
+  /** Stores where the simulated clock stands, so a restart resumes every match from there. */
+  saveClock(): void;
 }
 
-const hosts = new WeakMap<AppContext, Host>();
-
-function hostFor(ctx: AppContext): Host {
-  const existing = hosts.get(ctx);
-  if (existing !== undefined) return existing;
+/**
+ * Builds the world from the stored seed and clock (or the configured ones on a fresh data folder). The
+ * composition root builds one per server; routes, the clock and other families share it.
+ */
+export function createSimulationHost(ctx: AppContext): SimulationHost {
   const store = new SimStore(ctx.db, ctx.now);
   const stored = store.loadState();
   // The data folder keeps the world it was created with: tracked bets refer to its matches.
@@ -33,21 +35,5 @@ function hostFor(ctx: AppContext): Host {
     onScript: (fixtureId, segment) => store.addScript(fixtureId, segment),
     onListenerError: (error) => ctx.log.error({ err: error }, 'A match listener failed'),
   });
-  const host = { world, store };
-  hosts.set(ctx, host);
-  return host;
-}
-
-/**
- * The simulated world of this server, built on first use from the stored seed and clock (or the configured
- * ones on a fresh data folder). Routes, the clock and other families share the same instance.
- */
-export function sportsWorldFor(ctx: AppContext): SportsWorld {
-  return hostFor(ctx).world;
-}
-
-/** Stores where the simulated clock stands, so a restart resumes every match from there. */
-export function saveSimClock(ctx: AppContext): void {
-  const { world, store } = hostFor(ctx);
-  store.saveState({ seed: world.seed, clockMs: world.now });
+  return { world, saveClock: () => store.saveState({ seed: world.seed, clockMs: world.now }) };
 }

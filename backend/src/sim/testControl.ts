@@ -1,16 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { ClockAdvanceBody, FixtureParams, MatchScriptBody, type ClockDto } from '@brenvik/contract/sports';
-import type { AppContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import type { TypeBoxTypeProvider } from '../http/typeProvider';
 import { MINUTE_MS } from './schedule';
 import { scriptFromBody } from './scriptRules';
-import { saveSimClock, sportsWorldFor } from './simulationHost';
+import type { SimulationHost } from './simulationHost';
 import { ScriptRejected } from './world';
 
 /** Test-only control of the simulator: move the clock, fix what a match will do. */
-export async function registerSimTestControl(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const world = sportsWorldFor(ctx);
+export async function registerSimTestControl(
+  app: FastifyInstance,
+  simulation: SimulationHost,
+): Promise<void> {
+  const { world } = simulation;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const clockDto = (): ClockDto => ({
     now: new Date(world.now).toISOString(),
@@ -26,7 +28,7 @@ export async function registerSimTestControl(app: FastifyInstance, ctx: AppConte
   api.post('/api/_test/clock/advance', { schema: { body: ClockAdvanceBody } }, async (req) => {
     world.refresh();
     world.advanceTo(world.clock.advance(req.body.minutes * MINUTE_MS));
-    saveSimClock(ctx);
+    simulation.saveClock();
     return clockDto();
   });
 

@@ -1,4 +1,4 @@
-import type { Family } from '../app';
+import type { Family } from '../family';
 import { startSimulation } from '../sim/simulation';
 import { registerSimTestControl } from '../sim/testControl';
 import { sportsMigrations } from './migrations';
@@ -9,6 +9,6 @@ export const sportsFamily: Family = {
   name: 'sports',
   migrations: sportsMigrations,
   routes: [registerSportsRoutes],
-  testControl: [registerSimTestControl],
-  start: startSimulation,
+  testControl: [(app, _ctx, services) => registerSimTestControl(app, services.simulation)],
+  start: (ctx, services) => startSimulation(ctx, services.simulation),
 };

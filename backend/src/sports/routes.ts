@@ -13,11 +13,14 @@ import {
 } from '@brenvik/contract/sports';
 import type { AppContext } from '../context';
 import type { TypeBoxTypeProvider } from '../http/typeProvider';
-import { sportsServiceFor } from './service';
+import type { Services } from '../services';
 
 /** The public sports reads: no token needed, served from the simulator's memory. */
-export async function registerSportsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const sports = sportsServiceFor(ctx);
+export async function registerSportsRoutes(
+  app: FastifyInstance,
+  _ctx: AppContext,
+  { sports }: Services,
+): Promise<void> {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   api.get('/api/sports', async () => sports.sports());

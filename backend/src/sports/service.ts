@@ -11,10 +11,8 @@ import type {
   SportDto,
 } from '@brenvik/contract/sports';
 import { LIVE_SCORES_MAX_IDS } from '@brenvik/contract/sports';
-import type { AppContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import type { MatchRuntime } from '../sim/matchRuntime';
-import { sportsWorldFor } from '../sim/simulationHost';
 import type { SportsWorld } from '../sim/world';
 import { LEAGUES, LEAGUES_BY_ID, TEAMS } from '../sim/data/leagues';
 import type { PlayedSport, SportKey } from '../sim/data/types';
@@ -148,15 +146,4 @@ export class SportsService {
     }
     return `[${parts.join(',')}]`;
   }
-}
-
-const services = new WeakMap<AppContext, SportsService>();
-
-export function sportsServiceFor(ctx: AppContext): SportsService {
-  let service = services.get(ctx);
-  if (service === undefined) {
-    service = new SportsService(sportsWorldFor(ctx));
-    services.set(ctx, service);
-  }
-  return service;
 }

@@ -342,3 +342,9 @@ export class BetStore {
     return inTransaction(this.db, fn);
   }
 }
+
+/** What other families may read of tracked bets (the record, the reputation, shared posts); never writes. */
+export type TrackedBetReader = Pick<
+  BetStore,
+  'bet' | 'betOfUser' | 'betsOfUser' | 'betRowsOfUser' | 'resolvedOfUser'
+>;

@@ -1,11 +1,12 @@
-import type { Family } from '../app';
+import type { Family } from '../family';
 import { trackingMigrations } from './migrations';
-import { registerTrackingRoutes, startTrackingSettlement } from './routes';
+import { registerTrackingRoutes } from './routes';
+import { startSettlementLoop } from './settlementLoop';
 
-/** Tracked bets: storage, settlement from the sports world, progress. Listed after the sports family. */
+/** Tracked bets: storage, settlement from the sports world, progress. Needs a match feed (the sports world). */
 export const trackingFamily: Family = {
   name: 'tracking',
   migrations: trackingMigrations,
   routes: [registerTrackingRoutes],
-  start: startTrackingSettlement,
+  start: (ctx, services) => startSettlementLoop(services.tracking, services.matchFeed, ctx.log),
 };

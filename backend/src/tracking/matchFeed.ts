@@ -1,5 +1,4 @@
 import type { ExternalId } from '@brenvik/contract/tracking';
-import type { AppContext } from '../context';
 import type { FactSport, MatchFacts, Side } from './domain/matchFacts';
 
 /** What a tracked leg stores about its match, taken from the sports world when the bet is created. */
@@ -51,15 +50,4 @@ export interface MatchFeed {
   subscribe(listener: (updates: readonly MatchUpdate[]) => void): () => void;
   /** The simulated instant now. */
   now(): number;
-}
-
-const feeds = new WeakMap<AppContext, MatchFeed>();
-
-/** Sets the sports world the tracking family follows; the simulator's family calls it when it starts. */
-export function provideMatchFeed(ctx: AppContext, feed: MatchFeed): void {
-  feeds.set(ctx, feed);
-}
-
-export function matchFeedOf(ctx: AppContext): MatchFeed | undefined {
-  return feeds.get(ctx);
 }

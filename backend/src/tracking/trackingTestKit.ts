@@ -3,21 +3,13 @@
 import type { SessionAnswer } from '@brenvik/contract/auth';
 import type { CreateTrackedBetBody, CreateTrackedLegBody } from '@brenvik/contract/tracking';
 import { startTestServer, type TestServer } from '../../test/testServer';
-import type { Family } from '../app';
 import { analyticsFamily } from '../analytics/family';
 import { accountsFamily } from '../auth/family';
 import { notificationsFamily } from '../notifications/family';
 import { sportsFamily } from '../sports/family';
 import type { FactEvent, MatchFacts } from './domain/matchFacts';
 import { trackingFamily } from './family';
-import {
-  provideMatchFeed,
-  type FeedEvent,
-  type LiveView,
-  type MatchFeed,
-  type MatchInfo,
-  type MatchUpdate,
-} from './matchFeed';
+import { type FeedEvent, type LiveView, type MatchFeed, type MatchInfo, type MatchUpdate } from './matchFeed';
 
 export { accountsFamily };
 
@@ -145,11 +137,15 @@ export interface User {
  * simulated world (manual clock) when none is given.
  */
 export async function startTrackingApp(feed?: FakeMatchFeed, dataDir?: string): Promise<TrackingApp> {
-  const world: Family = feed
-    ? { name: 'fake-world', routes: [(_app, ctx) => provideMatchFeed(ctx, feed)] }
-    : sportsFamily;
   const server = await startTestServer(dataDir === undefined ? {} : { dataDir }, {
-    families: [accountsFamily, world, notificationsFamily, trackingFamily, analyticsFamily],
+    ...(feed && { services: { matchFeed: feed } }),
+    families: [
+      accountsFamily,
+      ...(feed ? [] : [sportsFamily]),
+      notificationsFamily,
+      trackingFamily,
+      analyticsFamily,
+    ],
   });
   const baseUrl = server.baseUrl;
   return {
