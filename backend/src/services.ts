@@ -16,6 +16,9 @@ import type { MatchFeed } from './tracking/matchFeed';
 import { BetSettler } from './tracking/settlement';
 import { TrackingService } from './tracking/service';
 import { worldFeed } from './tracking/worldFeed';
+import { TrendsService } from './trends/service';
+import { trackedOutcomeReader } from './trends/trackedOutcomes';
+import { trendWorld } from './trends/trendWorld';
 
 export interface TrackingServices {
   store: BetStore;
@@ -28,7 +31,7 @@ export interface TrackingServices {
  *
  *   simulation (the world) → sports, matchFeed → notifications (+ the preferences' delivery policy)
  *   → deliverer → tracking (store, settler, service) → trackedBets → goatCounts → reputation
- *   → sharedBets (the community's window on tracked bets)
+ *   → sharedBets (the community's window on tracked bets) → trends
  *
  * Built lazily, so a server mounting only some families (tests) never builds the services of the others
  * (nor touches their tables). Where a service depends on a family being mounted, the root decides it here
@@ -48,6 +51,7 @@ export interface Services {
   readonly goatCounts: (userId: string) => GoatCounts;
   readonly reputation: ReputationStatsSource;
   readonly sharedBets: TrackedBetSource;
+  readonly trends: TrendsService;
 }
 
 /** Services a test puts in place of the real ones (a fake world, a scripted deliverer). */
@@ -91,6 +95,8 @@ function builders(ctx: AppContext, mounted: ReadonlySet<string>): Builders {
       mounted.has('tracking')
         ? trackingBetSource(s.trackedBets, (key) => s.matchFeed.live(key))
         : NO_TRACKED_BETS,
+    trends: (s) =>
+      new TrendsService({ readTallies: trackedOutcomeReader(ctx.db), world: trendWorld(s.matchFeed) }),
   };
 }
 

@@ -7,7 +7,6 @@ import { startTestServer, type TestServer } from '../../test/testServer';
 import { accountsFamily } from '../auth/family';
 import { notificationsFamily } from '../notifications/family';
 import { trackingFamily } from '../tracking/family';
-import { provideMatchFeed } from '../tracking/matchFeed';
 import { FakeMatchFeed, aBet, aLeg, playedTo } from '../tracking/trackingTestKit';
 import { trendsFamily } from './family';
 
@@ -21,13 +20,8 @@ beforeEach(async () => {
   server = await startTestServer(
     {},
     {
-      families: [
-        accountsFamily,
-        { name: 'fake-world', routes: [(_app, ctx) => provideMatchFeed(ctx, feed)] },
-        notificationsFamily,
-        trackingFamily,
-        trendsFamily,
-      ],
+      services: { matchFeed: feed },
+      families: [accountsFamily, notificationsFamily, trackingFamily, trendsFamily],
     },
   );
 });
