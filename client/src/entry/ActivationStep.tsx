@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { sportEmoji } from '../matches/domain/sportsDisplay';
-import { betTypeForLegs } from '../tracking/domain/trackedBetMapping';
+import { betTypeForLegs } from '../tracking';
 import { formatPickText } from '@brenvik/markets';
 import {
   canStepDown,

@@ -3,7 +3,7 @@ import { SUPPORTED_SPORTS } from '../matches/domain/sportsDisplay';
 import type { BetOption, LeagueSummary, MatchSummary, SportSummary } from '../matches/domain/types';
 import { getLeagues, getMatches, getSports } from '../matches/sportsService';
 import { useBackHandler } from '../shell/backButton';
-import type { TrackedBetDraft } from '../tracking/domain/trackedBetMapping';
+import type { TrackedBetDraft } from '../tracking';
 import { ActivationStep } from './ActivationStep';
 import { ContinuePill } from './ContinuePill';
 import { backLeavesFlow, flowReducer, initialFlowState, shownError } from './domain/flowState';

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import type { BetOption, MatchSummary } from '../matches/domain/types';
-import { formatKickoff } from '../tracking/domain/formatKickoff';
+import { formatKickoff } from '../tracking';
 import { MarketPicker, type OptionsEntry } from './MarketPicker';
 
 export type MatchPanelKind = 'history' | 'insights';

@@ -1,5 +1,5 @@
 import type { LeagueSummary, MatchSummary } from '../matches/domain/types';
-import { formatKickoff } from '../tracking/domain/formatKickoff';
+import { formatKickoff } from '../tracking';
 import type { MatchHistory, Standing, TeamProfile } from '../matches/domain/matchDetailTypes';
 import {
   formTone,

@@ -1,4 +1,4 @@
-import { betTypeForLegs } from '../tracking/domain/trackedBetMapping';
+import { betTypeForLegs } from '../tracking';
 import { BottomSheet } from './BottomSheet';
 import { listedOddsProduct } from './domain/selections';
 import { groupSelectionsByMatch } from './domain/slip';

@@ -6,10 +6,9 @@ import { isUnauthorized } from '../platform/errors';
 import { useAuth } from '../account/AuthProvider';
 import { TabBar } from '../shell/TabBar';
 import { formatAmount } from '../ui/format';
-import { betStatistics, type BetStatistics } from '../tracking/domain';
+import { betStatistics, listTrackedBets, type BetStatistics } from '../tracking';
 import { shownUserName, tierColor } from '../shell/header/domain/reputationTier';
 import { ProgressAvatar } from '../shell/header/ProgressAvatar';
-import { listTrackedBets } from '../tracking/trackedBetsService';
 import { AccuracyRing } from './AccuracyRing';
 import { getAnalyticsSummary } from './analyticsService';
 import {

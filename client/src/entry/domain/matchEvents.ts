@@ -1,4 +1,4 @@
-import { detailEventKind, MATCH_EVENT_ICONS, type MatchEventKind } from '../../tracking/domain/eventIcon';
+import { detailEventKind, MATCH_EVENT_ICONS, type MatchEventKind } from '../../matches/domain/eventIcon';
 import type { ContextEvent, DetailEvent } from '../../matches/domain/matchDetailTypes';
 
 /** One row of an events list. */

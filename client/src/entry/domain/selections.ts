@@ -1,5 +1,5 @@
 import type { BetOption } from '../../matches/domain/types';
-import { betTypeForLegs, type TrackedBetDraft } from '../../tracking/domain/trackedBetMapping';
+import { betTypeForLegs, type TrackedBetDraft } from '../../tracking/domain';
 import type { BetSelection } from './types';
 
 /** A draft whose legs are the flow's selections, each option carrying `userOdds`. */

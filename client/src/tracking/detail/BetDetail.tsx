@@ -7,7 +7,7 @@ import {
   type BetLeg,
   type TrackedBet,
 } from '../domain';
-import { detailEventKind, eventIcon, type MatchEventKind } from '../domain/eventIcon';
+import { detailEventKind, eventIcon, type MatchEventKind } from '../../matches/domain/eventIcon';
 import { CardFooter, IndicatorArrow, LiveTag } from '../cards/BetCardParts';
 import { OddsTag } from '../cards/OddsTag';
 import { sportEmoji } from '../../matches/domain/sportsDisplay';

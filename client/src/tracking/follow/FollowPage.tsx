@@ -5,8 +5,8 @@ import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react'
 import { useBackHandler } from '../../shell/backButton';
 import { TabBar } from '../../shell/TabBar';
 import { useTabEntered } from '../../shell/useTabEntered';
-import { shareTrackedBet } from '../../community/communityService';
-import { useNotifications } from '../../notifications/NotificationProvider';
+import { shareTrackedBet } from '../../community';
+import { useNotifications } from '../../notifications';
 import { CombinedBetCard } from '../cards/CombinedBetCard';
 import { SingleBetCard } from '../cards/SingleBetCard';
 import { BetDetail } from '../detail/BetDetail';
@@ -24,7 +24,7 @@ const EMPTY_SUBTITLE = 'Agrega tus selecciones y recibe alertas en tiempo real d
 const SUBTITLE = 'Tracking en tiempo real';
 
 // The entry flow is large and only needed once the user taps "Activar seguimiento".
-const BetEntryFlow = lazy(async () => ({ default: (await import('../../entry/BetEntryFlow')).BetEntryFlow }));
+const BetEntryFlow = lazy(async () => ({ default: (await import('../../entry')).BetEntryFlow }));
 
 const shareToCommunity = (bet: TrackedBet) => shareTrackedBet({ id: Number(bet.id), type: bet.type });
 

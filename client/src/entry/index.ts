@@ -1,0 +1,2 @@
+// The bet entry flow, opened from the Follow page. Loaded lazily there, so keep this index small.
+export { BetEntryFlow, type BetEntryFlowProps } from './BetEntryFlow';

@@ -1,0 +1,2 @@
+// The own-profile screen the route table mounts.
+export { OwnProfileScreen } from './OwnProfileScreen';
