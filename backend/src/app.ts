@@ -21,17 +21,27 @@ import { createServices, type ServiceOverrides, type Services } from './services
  * demand so that a server built with an explicit family list (tests) does not load the others.
  */
 async function defaultFamilies(): Promise<Family[]> {
-  const [accounts, sports, tracking, notifications, notificationPreferences, analytics, community, trends] =
-    await Promise.all([
-      import('./auth/family'),
-      import('./sports/family'),
-      import('./tracking/family'),
-      import('./notifications/family'),
-      import('./notificationPreferences/family'),
-      import('./analytics/family'),
-      import('./community/family'),
-      import('./trends/family'),
-    ]);
+  const [
+    accounts,
+    sports,
+    tracking,
+    notifications,
+    notificationPreferences,
+    analytics,
+    community,
+    trends,
+    chat,
+  ] = await Promise.all([
+    import('./auth/family'),
+    import('./sports/family'),
+    import('./tracking/family'),
+    import('./notifications/family'),
+    import('./notificationPreferences/family'),
+    import('./analytics/family'),
+    import('./community/family'),
+    import('./trends/family'),
+    import('./chat/family'),
+  ]);
   // Services are wired in services.ts; the order here is only that of the migrations and routes.
   return [
     accounts.accountsFamily,
@@ -42,6 +52,7 @@ async function defaultFamilies(): Promise<Family[]> {
     analytics.analyticsFamily,
     community.communityFamily(process.env),
     trends.trendsFamily,
+    chat.chatFamily,
   ];
 }
 /* ─────────────────────────────────────────────────────────────────────────────────────────────────────── */

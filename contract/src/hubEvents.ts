@@ -11,3 +11,15 @@ export const COMMUNITY_HUB_EVENTS = {
   commentAdded: 'PostCommentAdded',
   voteUpdated: 'PostVoteUpdated',
 } as const;
+
+/** The chat hub's server events; payloads are the chat contract's schemas. */
+export const CHAT_HUB_EVENTS = {
+  receiveMessage: 'ReceiveMessage',
+  messageRejected: 'MessageRejected',
+  receivePoll: 'ReceivePoll',
+  pollUpdated: 'PollUpdated',
+  pollClosed: 'PollClosed',
+  pollArchived: 'PollArchived',
+  messageLikeUpdated: 'MessageLikeUpdated',
+  roomClosed: 'RoomClosed',
+} as const;
