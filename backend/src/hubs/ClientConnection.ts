@@ -87,10 +87,13 @@ export class ClientConnection {
     return this.call.userId;
   }
 
-  /** Writes one complete record; a no-op once the socket is no longer open. */
-  sendRecord(record: string): void {
+  /**
+   * Writes one complete record as a text frame (an encoded record is sent as it is, without copying); a no-op
+   * once the socket is no longer open.
+   */
+  sendRecord(record: string | Buffer): void {
     if (this.state !== 'connected' || this.socket.readyState !== this.socket.OPEN) return;
-    this.socket.send(record);
+    this.socket.send(record, { binary: false });
     this.keepAliveTimer?.refresh();
   }
 

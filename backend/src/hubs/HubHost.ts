@@ -145,10 +145,13 @@ export class HubHost implements Hub, ConnectionOwner {
     return this.closing;
   }
 
-  /** Serialises once for all receivers; throws when the arguments cannot be written as JSON. */
+  /**
+   * Serialises and encodes once for all receivers, so a room of a thousand costs one JSON text and one
+   * UTF-8 buffer; throws when the arguments cannot be written as JSON.
+   */
   private fanOut(receivers: Iterable<ClientConnection> | undefined, target: string, args: unknown[]): void {
     if (target === '') throw new Error('A hub event needs a target name');
-    const record = invocationRecord(target, args);
+    const record = Buffer.from(invocationRecord(target, args), 'utf8');
     if (!receivers) return;
     for (const conn of receivers) conn.sendRecord(record);
   }

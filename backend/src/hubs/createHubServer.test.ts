@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setTimeout as delay } from 'node:timers/promises';
 import type { HubConnection } from '@microsoft/signalr';
 import { HubConnectionState } from '@microsoft/signalr';
@@ -161,6 +161,24 @@ describe('server events', () => {
     ]);
     expect(seenB).toEqual([{ room: 'room-1', text: 'hola' }]);
     expect(seenOutsider).toEqual([]);
+  });
+
+  it('are encoded once per broadcast: every member socket is handed the same bytes as a text frame', async () => {
+    const { baseUrl } = await start();
+    const members = [await connect(baseUrl, 'token-a'), await connect(baseUrl, 'token-b')];
+    for (const member of members) await member.invoke('JoinRoom', 'room-1');
+    // The official client brings its own copy of ws, so this sees only the server's sockets.
+    const send = vi.spyOn(WebSocket.prototype, 'send');
+    try {
+      await members[0]!.invoke('SendToRoom', 'room-1', 'hola');
+      const broadcasts = send.mock.calls.filter(([data]) => String(data).includes('"hola"'));
+      expect(broadcasts).toHaveLength(2);
+      expect(broadcasts[0]![0]).toBeInstanceOf(Buffer);
+      expect(broadcasts[1]![0]).toBe(broadcasts[0]![0]);
+      expect(broadcasts.map(([, options]) => options)).toEqual([{ binary: false }, { binary: false }]);
+    } finally {
+      send.mockRestore();
+    }
   });
 
   it('are delivered to groups joined in the connect hook and to all connections', async () => {
