@@ -1,0 +1,218 @@
+// By-hand benchmark: one room of many official hub clients on loopback, against a raw `ws` broadcast of the
+// same record to the same number of sockets, in one run. Not part of `npm test`.
+//   npx tsx backend/bench/chatFanout.ts [clients=1000] [burst=100]
+import { randomUUID } from 'node:crypto';
+import { once } from 'node:events';
+import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
+import { WebSocketServer } from 'ws';
+import { insertUser } from '../src/auth/users';
+import { invocationRecord } from '../src/hubs/hubMessages';
+import { startChatWorld } from '../src/chat/chatTestKit';
+import type { ChatRoomDto } from '@brenvik/contract/chat';
+
+const CLIENTS = Number(process.argv[2] ?? 1000);
+const BURST = Number(process.argv[3] ?? 100);
+const WORKERS = 4;
+const PACED_MESSAGES = 30;
+const PACE_MS = 100;
+// Enough senders that none reaches the per-user flood limit.
+const SENDERS = 140;
+
+interface ClientJob {
+  kind: 'hub' | 'raw';
+  url: string;
+  roomId: number;
+  count: number;
+  tokens: string[];
+}
+
+type WorkerReport =
+  | { kind: 'ready' }
+  | { kind: 'collected'; latencies: number[]; lastAt: number }
+  | { kind: 'failed'; error: string };
+
+const stamp = () => performance.timeOrigin + performance.now();
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+}
+
+class ClientPool {
+  private readonly workers: Worker[] = [];
+
+  static async start(jobs: ClientJob[]): Promise<ClientPool> {
+    const pool = new ClientPool();
+    await Promise.all(
+      jobs.map(async (job) => {
+        const worker = new Worker(new URL('./fanoutWorker.mjs', import.meta.url), { workerData: job });
+        pool.workers.push(worker);
+        const [ready] = (await once(worker, 'message')) as [WorkerReport];
+        if (ready.kind !== 'ready') throw new Error(`worker failed: ${JSON.stringify(ready)}`);
+      }),
+    );
+    return pool;
+  }
+
+  /** Asks every worker for what it received until `expected` records reached each of its clients. */
+  async collect(phase: string, expected: number): Promise<{ latencies: number[]; lastAt: number }> {
+    const reports = await Promise.all(
+      this.workers.map(async (worker) => {
+        worker.postMessage({ kind: 'collect', phase, expected });
+        const [report] = (await once(worker, 'message')) as [WorkerReport];
+        if (report.kind !== 'collected') throw new Error(`worker failed: ${JSON.stringify(report)}`);
+        return report;
+      }),
+    );
+    return {
+      latencies: reports.flatMap((r) => r.latencies),
+      lastAt: Math.max(...reports.map((r) => r.lastAt)),
+    };
+  }
+
+  async stop(): Promise<void> {
+    await Promise.all(this.workers.map((w) => w.terminate()));
+  }
+}
+
+function split(total: number): number[] {
+  return Array.from(
+    { length: WORKERS },
+    (_, i) => Math.floor(total / WORKERS) + (i < total % WORKERS ? 1 : 0),
+  );
+}
+
+async function benchHub() {
+  const world = await startChatWorld();
+  const { ctx } = world.server;
+  const tokens: string[] = [];
+  for (let i = 0; i < SENDERS + 20; i += 1) {
+    const id = randomUUID();
+    const at = new Date().toISOString();
+    insertUser(ctx.db, {
+      id,
+      email: `bench${i}@mail.com`,
+      username: `bench${i}`,
+      displayName: `bench${i}`,
+      dateOfBirth: '1990-01-01',
+      passwordHash: 'unused',
+      emailVerifiedAt: at,
+      createdAt: at,
+    });
+    tokens.push(await ctx.signAccessToken(id));
+  }
+  const room = (await world.liveRooms()).find((r: ChatRoomDto) => r.sport === 'football');
+  if (!room) throw new Error('no live room');
+  const listenerTokens = tokens.slice(SENDERS);
+  const pool = await ClientPool.start(
+    split(CLIENTS).map((count, i) => ({
+      kind: 'hub',
+      url: `${world.base}/hubs/chat`,
+      roomId: room.id,
+      count,
+      tokens: listenerTokens.slice(i * 5, i * 5 + 5),
+    })),
+  );
+  // The sender is one more official client, in this thread.
+  const { buildClient } = await import('../src/hubs/hubTestSupport');
+  const senders = await Promise.all(
+    tokens.slice(0, SENDERS).map(async (token) => {
+      const c = buildClient(`${world.base}/hubs/chat`, () => token);
+      await c.start();
+      return c;
+    }),
+  );
+  let n = 0;
+  const send = (phase: string) =>
+    senders[n++ % senders.length]!.invoke('SendMessage', room.id, `${phase}|${stamp()}`);
+
+  for (let i = 0; i < PACED_MESSAGES; i += 1) {
+    await send('paced');
+    await new Promise((r) => setTimeout(r, PACE_MS));
+  }
+  const paced = await pool.collect('paced', PACED_MESSAGES);
+
+  const burstStart = stamp();
+  await Promise.all(Array.from({ length: BURST }, () => send('burst')));
+  const burst = await pool.collect('burst', BURST);
+  const seconds = (burst.lastAt - burstStart) / 1000;
+
+  await Promise.all(senders.map((s) => s.stop()));
+  await pool.stop();
+  await world.close();
+  return {
+    paced: paced.latencies,
+    burstDeliveriesPerSecond: (BURST * CLIENTS) / seconds,
+    burst: burst.latencies,
+  };
+}
+
+async function benchRawWs() {
+  const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  await once(server, 'listening');
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  const pool = await ClientPool.start(
+    split(CLIENTS).map((count) => ({
+      kind: 'raw',
+      url: `ws://127.0.0.1:${address.port}`,
+      roomId: 0,
+      count,
+      tokens: [],
+    })),
+  );
+  const record = (phase: string) =>
+    invocationRecord('ReceiveMessage', [
+      {
+        id: 1,
+        roomId: 1,
+        userId: randomUUID(),
+        displayName: 'bench0',
+        message: `${phase}|${stamp()}`,
+        createdAt: new Date().toISOString(),
+        likesCount: 0,
+        likedByMe: false,
+      },
+    ]);
+  const broadcast = (data: string) => {
+    for (const client of server.clients) client.send(data);
+  };
+  for (let i = 0; i < PACED_MESSAGES; i += 1) {
+    broadcast(record('paced'));
+    await new Promise((r) => setTimeout(r, PACE_MS));
+  }
+  const paced = await pool.collect('paced', PACED_MESSAGES);
+  const burstStart = stamp();
+  for (let i = 0; i < BURST; i += 1) broadcast(record('burst'));
+  const burst = await pool.collect('burst', BURST);
+  const seconds = (burst.lastAt - burstStart) / 1000;
+  await pool.stop();
+  server.close();
+  return {
+    paced: paced.latencies,
+    burstDeliveriesPerSecond: (BURST * CLIENTS) / seconds,
+    burst: burst.latencies,
+  };
+}
+
+const hub = await benchHub();
+const raw = await benchRawWs();
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+console.log(`clients ${CLIENTS}, paced messages ${PACED_MESSAGES} (every ${PACE_MS} ms), burst ${BURST}`);
+console.log(
+  `hub   paced p50 ${ms(percentile(hub.paced, 50))}  p95 ${ms(percentile(hub.paced, 95))}  p99 ${ms(percentile(hub.paced, 99))}`,
+);
+console.log(
+  `raw   paced p50 ${ms(percentile(raw.paced, 50))}  p95 ${ms(percentile(raw.paced, 95))}  p99 ${ms(percentile(raw.paced, 99))}`,
+);
+console.log(
+  `hub   burst ${Math.round(hub.burstDeliveriesPerSecond)} deliveries/s (p95 ${ms(percentile(hub.burst, 95))})`,
+);
+console.log(
+  `raw   burst ${Math.round(raw.burstDeliveriesPerSecond)} deliveries/s (p95 ${ms(percentile(raw.burst, 95))})`,
+);
+console.log(
+  `hub / raw throughput ${((100 * hub.burstDeliveriesPerSecond) / raw.burstDeliveriesPerSecond).toFixed(0)} %`,
+);
+process.exit(0);
