@@ -1,5 +1,7 @@
 import { analyticsReputation, type GoatCounts } from './analytics/reputationSource';
 import { createAuthService } from './auth/authService';
+import { ChatService } from './chat/service';
+import { NO_TRACKED_FIXTURES, trackedFixtureReader } from './chat/trackedFixtures';
 import type { AuthService } from './auth/service';
 import { goatStatsFor } from './community/goatStats';
 import { NO_TRACKED_BETS, type TrackedBetSource } from './community/trackedBetSource';
@@ -32,6 +34,7 @@ export interface TrackingServices {
  *   simulation (the world) → sports, matchFeed → notifications (+ the preferences' delivery policy)
  *   → deliverer → tracking (store, settler, service) → trackedBets → goatCounts → reputation
  *   → sharedBets (the community's window on tracked bets) → trends
+ *   simulation → chat (rooms follow the world and the tracked legs)
  *
  * Built lazily, so a server mounting only some families (tests) never builds the services of the others
  * (nor touches their tables). Where a service depends on a family being mounted, the root decides it here
@@ -52,6 +55,7 @@ export interface Services {
   readonly reputation: ReputationStatsSource;
   readonly sharedBets: TrackedBetSource;
   readonly trends: TrendsService;
+  readonly chat: ChatService;
 }
 
 /** Services a test puts in place of the real ones (a fake world, a scripted deliverer). */
@@ -97,6 +101,12 @@ function builders(ctx: AppContext, mounted: ReadonlySet<string>): Builders {
         : NO_TRACKED_BETS,
     trends: (s) =>
       new TrendsService({ readTallies: trackedOutcomeReader(ctx.db), world: trendWorld(s.matchFeed) }),
+    chat: (s) =>
+      new ChatService(
+        ctx,
+        s.simulation.world,
+        mounted.has('tracking') ? trackedFixtureReader(ctx.db) : NO_TRACKED_FIXTURES,
+      ),
   };
 }
 

@@ -3,18 +3,17 @@ import type { SessionAnswer } from '@brenvik/contract/auth';
 import type { ChatRoomDto } from '@brenvik/contract/chat';
 import type { HubConnection } from '@microsoft/signalr';
 import { startTestServer, type TestServer } from '../../test/testServer';
-import type { Family } from '../app';
+import type { Family } from '../family';
 import { authMigrations } from '../auth/migrations';
 import { registerAuthTestControl } from '../auth/testControl';
 import { buildClient } from '../hubs/hubTestSupport';
-import { registerSimTestControl } from '../sim/testControl';
 import { sportsFamily } from '../sports/family';
 import { chatFamily } from './family';
 import { CHAT_HUB_PATH } from './chatHub';
 
 export const chatTestFamilies = (): Family[] => [
   { name: 'accounts', migrations: authMigrations, testControl: [registerAuthTestControl] },
-  { ...sportsFamily, testControl: [registerSimTestControl] },
+  sportsFamily,
   chatFamily,
 ];
 

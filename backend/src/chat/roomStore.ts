@@ -69,16 +69,4 @@ export class RoomStore {
       .prepare('UPDATE chat_rooms SET closed_at = ? WHERE id = ? AND closed_at IS NULL')
       .run(closedAt, roomId);
   }
-
-  /** Fixtures with a tracked leg still open, or none when the tracking family is not part of this server. */
-  trackedFixtureIds(): number[] {
-    const hasTracking =
-      this.db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'tracked_legs'`).get() !==
-      undefined;
-    if (!hasTracking) return [];
-    const rows = this.db
-      .prepare('SELECT DISTINCT match_id FROM tracked_legs WHERE outcome IS NULL')
-      .all() as { match_id: string }[];
-    return rows.map((r) => Number(r.match_id)).filter((id) => Number.isSafeInteger(id) && id > 0);
-  }
 }

@@ -4,20 +4,8 @@ import type { AppContext } from '../context';
 import { bearerToken } from '../http/auth';
 import { unauthorized } from '../http/errors';
 import type { TypeBoxTypeProvider } from '../http/typeProvider';
-import { sportsWorldFor } from '../sim/simulationHost';
 import { defineChatHub } from './chatHub';
-import { ChatService } from './service';
-
-const services = new WeakMap<AppContext, ChatService>();
-
-export function chatServiceFor(ctx: AppContext): ChatService {
-  let service = services.get(ctx);
-  if (service === undefined) {
-    service = new ChatService(ctx, sportsWorldFor(ctx));
-    services.set(ctx, service);
-  }
-  return service;
-}
+import type { ChatService } from './service';
 
 /**
  * Reading needs no account, but a caller who sends a token is answered as that user (their likes and votes);
@@ -32,8 +20,11 @@ async function viewerOf(ctx: AppContext, req: FastifyRequest): Promise<string | 
 }
 
 /** The live rooms under /api/chat-rooms and the /hubs/chat hub. */
-export async function registerChatRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const chat = chatServiceFor(ctx);
+export async function registerChatRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  chat: ChatService,
+): Promise<void> {
   defineChatHub(ctx, chat);
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const onRoom = { schema: { params: ChatRoomParams } };

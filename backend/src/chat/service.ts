@@ -19,6 +19,7 @@ import { CHAT_TEXT } from './messages';
 import { Participants } from './participants';
 import { PollStore } from './pollStore';
 import { RoomStore, type RoomRecord } from './roomStore';
+import type { TrackedFixtures } from './trackedFixtures';
 
 export const CHAT_MESSAGES_DEFAULT_TAKE = 50;
 /** How long a new poll card stays in a room's feed; a room setting, given to every new room. */
@@ -67,6 +68,7 @@ export class ChatService {
   constructor(
     private readonly ctx: AppContext,
     private readonly world: SportsWorld,
+    private readonly trackedFixtures: TrackedFixtures,
   ) {
     this.rooms = new RoomStore(ctx.db);
     this.messages = new MessageStore(ctx.db);
@@ -106,7 +108,7 @@ export class ChatService {
       for (const runtime of this.world.leagueFixtures(leagueId))
         if (runtime.live) found.set(runtime.id, runtime);
     }
-    for (const fixtureId of this.rooms.trackedFixtureIds()) {
+    for (const fixtureId of this.trackedFixtures()) {
       const runtime = this.world.inWindow(fixtureId);
       if (runtime?.live) found.set(runtime.id, runtime);
     }
