@@ -42,6 +42,7 @@ async function defaultFamilies(): Promise<Family[]> {
     import('./trends/family'),
     import('./chat/family'),
   ]);
+  const voice = await import('./voice/family');
   // Services are wired in services.ts; the order here is only that of the migrations and routes.
   return [
     accounts.accountsFamily,
@@ -53,6 +54,7 @@ async function defaultFamilies(): Promise<Family[]> {
     community.communityFamily(process.env),
     trends.trendsFamily,
     chat.chatFamily,
+    voice.voiceFamily(process.env),
   ];
 }
 /* ─────────────────────────────────────────────────────────────────────────────────────────────────────── */

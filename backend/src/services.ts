@@ -21,6 +21,7 @@ import { worldFeed } from './tracking/worldFeed';
 import { TrendsService } from './trends/service';
 import { trackedOutcomeReader } from './trends/trackedOutcomes';
 import { trendWorld } from './trends/trendWorld';
+import { VoiceService } from './voice/service';
 
 export interface TrackingServices {
   store: BetStore;
@@ -35,6 +36,7 @@ export interface TrackingServices {
  *   → deliverer → tracking (store, settler, service) → trackedBets → goatCounts → reputation
  *   → sharedBets (the community's window on tracked bets) → trends
  *   simulation → chat (rooms follow the world and the tracked legs)
+ *   simulation → voice (sentences read against the world's teams and open matches)
  *
  * Built lazily, so a server mounting only some families (tests) never builds the services of the others
  * (nor touches their tables). Where a service depends on a family being mounted, the root decides it here
@@ -56,6 +58,7 @@ export interface Services {
   readonly sharedBets: TrackedBetSource;
   readonly trends: TrendsService;
   readonly chat: ChatService;
+  readonly voice: VoiceService;
 }
 
 /** Services a test puts in place of the real ones (a fake world, a scripted deliverer). */
@@ -107,6 +110,7 @@ function builders(ctx: AppContext, mounted: ReadonlySet<string>): Builders {
         s.simulation.world,
         mounted.has('tracking') ? trackedFixtureReader(ctx.db) : NO_TRACKED_FIXTURES,
       ),
+    voice: (s) => new VoiceService(s.simulation.world),
   };
 }
 
