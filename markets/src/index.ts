@@ -55,3 +55,26 @@ export {
   type EffectiveOdds,
   type OddsSource,
 } from './pickFormatting';
+export {
+  otherSide,
+  periodGoals,
+  periodRemaining,
+  periodScore,
+  periodState,
+  sideScore,
+  type FactEvent,
+  type FactSport,
+  type FactStatus,
+  type MatchFacts,
+  type Period,
+  type PeriodState,
+  type Score,
+  type Side,
+} from './matchFacts';
+export type { LegOutcome, ResultPick, Selection } from './selection';
+export { EXPERIENCE_PREFIX, resolveLegMarket } from './resolveLegMarket';
+export { parseSelection, type SelectionInput } from './parseSelection';
+export { lineParts, selectionPeriod, settleSelection } from './settleSelection';
+export { betOutcome, type BetOutcome } from './betOutcome';
+export { legProgress, legStanding, settledProgress } from './legProgress';
+export { LAST_LEG_ALIVE, summarizeBetProgress, type BetProgressSummary, type LegState } from './betProgress';

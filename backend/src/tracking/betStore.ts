@@ -1,9 +1,7 @@
 import type { DatabaseSync, SQLInputValue } from 'node:sqlite';
 import type { BetType, ExternalId } from '@brenvik/contract/tracking';
 import { inTransaction } from '../db/database';
-import type { BetOutcome } from './domain/betOutcome';
-import type { FactSport } from './domain/matchFacts';
-import type { LegOutcome, Selection } from './domain/selection';
+import type { BetOutcome, FactSport, LegOutcome, Selection } from '@brenvik/markets';
 
 export type LiveStanding = 'winning' | 'losing';
 

@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { marketByKey } from '@brenvik/markets';
+import { baseball, football } from '@brenvik/markets/testing';
+import {
+  type LegOutcome,
+  marketByKey,
+  type MatchFacts,
+  parseSelection,
+  periodGoals,
+  periodScore,
+  resolveLegMarket,
+  settleSelection,
+} from '@brenvik/markets';
 import { MARKETS } from '../sports/markets/catalog';
 import type { BaseballFacts, FootballFacts, Outcome } from '../sports/markets/outcome';
-import { baseball, football } from './domain/factsFixtures';
-import { periodGoals, periodScore, type MatchFacts } from './domain/matchFacts';
-import { parseSelection } from './domain/parseSelection';
-import { resolveLegMarket } from './domain/resolveLegMarket';
-import type { LegOutcome } from './domain/selection';
-import { settleSelection } from './domain/settleSelection';
 
 // Every selection the sports world lists must be understood here and settled the way its prices assume.
 

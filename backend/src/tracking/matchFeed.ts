@@ -1,5 +1,5 @@
 import type { ExternalId } from '@brenvik/contract/tracking';
-import type { FactSport, MatchFacts, Side } from './domain/matchFacts';
+import type { FactSport, MatchFacts, Side } from '@brenvik/markets';
 
 /** What a tracked leg stores about its match, taken from the sports world when the bet is created. */
 export interface MatchInfo {

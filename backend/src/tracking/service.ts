@@ -6,11 +6,14 @@ import type {
 } from '@brenvik/contract/tracking';
 import { badRequestText, notFound } from '../http/errors';
 import type { BetStore, LegRow, NewLeg } from './betStore';
-import { summarizeBetProgress } from './domain/betProgress';
-import { legProgress, settledProgress } from './domain/legProgress';
-import { periodGoals } from './domain/matchFacts';
-import { parseSelection } from './domain/parseSelection';
-import { resolveLegMarket } from './domain/resolveLegMarket';
+import {
+  legProgress,
+  parseSelection,
+  periodGoals,
+  resolveLegMarket,
+  settledProgress,
+  summarizeBetProgress,
+} from '@brenvik/markets';
 import type { MatchFeed } from './matchFeed';
 import { CREATE_TEXT, MAX_LEGS } from './messages';
 import type { BetSettler } from './settlement';

@@ -1,13 +1,17 @@
-import { MARKET_CATALOG } from '@brenvik/markets';
+import {
+  betOutcome,
+  legProgress,
+  legStanding,
+  MARKET_CATALOG,
+  type MatchFacts,
+  settledProgress,
+  settleSelection,
+  summarizeBetProgress,
+} from '@brenvik/markets';
 import { formatPickText } from '@brenvik/markets';
 import type { ProgressStateDto } from '@brenvik/contract/tracking';
 import type { NotificationDraft } from '../notifications/notificationCenter';
 import type { BetRow, BetStore, LegRow } from './betStore';
-import { betOutcome } from './domain/betOutcome';
-import { summarizeBetProgress } from './domain/betProgress';
-import { legProgress, legStanding, settledProgress } from './domain/legProgress';
-import type { MatchFacts } from './domain/matchFacts';
-import { settleSelection } from './domain/settleSelection';
 import type { FeedEvent, MatchFeed, MatchUpdate } from './matchFeed';
 
 export interface NotificationSink {

@@ -7,7 +7,7 @@ import { analyticsFamily } from '../analytics/family';
 import { accountsFamily } from '../auth/family';
 import { notificationsFamily } from '../notifications/family';
 import { sportsFamily } from '../sports/family';
-import type { FactEvent, MatchFacts } from './domain/matchFacts';
+import type { FactEvent, MatchFacts } from '@brenvik/markets';
 import { trackingFamily } from './family';
 import { type FeedEvent, type LiveView, type MatchFeed, type MatchInfo, type MatchUpdate } from './matchFeed';
 

@@ -5,7 +5,7 @@ import { isScoringEvent, type MatchEvent } from '../sim/matchTypes';
 import type { SportsWorld } from '../sim/world';
 import { LEAGUES_BY_ID, teamById } from '../sim/data/leagues';
 import { matchStatus } from '../sports/matchStatus';
-import type { FactEvent, MatchFacts } from './domain/matchFacts';
+import type { FactEvent, MatchFacts } from '@brenvik/markets';
 import type { FeedEvent, MatchFeed, MatchInfo, MatchUpdate } from './matchFeed';
 
 function factEvent(event: MatchEvent): FactEvent | null {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProgressStateDto } from '@brenvik/contract/tracking';
+import type { ProgressState } from './progressState';
 import { baseball, football } from './factsFixtures';
 import { legProgress, legStanding } from './legProgress';
 import type { MatchFacts } from './matchFacts';
@@ -23,7 +23,7 @@ const homeWin: Selection = { kind: 'result', period: 'match', pick: 'home' };
 const runLine: Selection = { kind: 'handicap', period: 'match', side: 'home', line: -1.5 };
 
 describe('legProgress', () => {
-  it.each<[string, Selection, MatchFacts, ProgressStateDto]>([
+  it.each<[string, Selection, MatchFacts, ProgressState]>([
     ['before kick-off', over(2.5), football('', 'NS'), 'PENDING'],
     ['a second-half market during the first half', over(0.5, 'second_half'), football('10h', 30), 'PENDING'],
     ['an over one goal away', over(2.5), football('10h 20a', 30), 'NEAR_HIT'],

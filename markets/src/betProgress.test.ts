@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { ProgressStateDto } from '@brenvik/contract/tracking';
+import type { ProgressState } from './progressState';
 import { betOutcome } from './betOutcome';
 import { summarizeBetProgress } from './betProgress';
 import type { LegOutcome } from './selection';
 
-const legs = (...states: ProgressStateDto[]) => states.map((state, i) => ({ legId: i + 1, state }));
+const legs = (...states: ProgressState[]) => states.map((state, i) => ({ legId: i + 1, state }));
 
 describe('summarizeBetProgress', () => {
-  it.each<[ProgressStateDto[], ProgressStateDto | null, number | null]>([
+  it.each<[ProgressState[], ProgressState | null, number | null]>([
     [['ON_TRACK'], null, null],
     [['HIT', 'FAILED', 'ON_TRACK'], 'FAILED', null],
     [['HIT', 'PUSH'], 'HIT', null],

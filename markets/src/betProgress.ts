@@ -1,4 +1,4 @@
-import type { ProgressStateDto as ProgressState } from '@brenvik/contract/tracking';
+import type { ProgressState } from './progressState';
 
 export const LAST_LEG_ALIVE = 'last_leg_alive';
 

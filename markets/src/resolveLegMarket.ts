@@ -1,10 +1,7 @@
-import {
-  MARKET_CATALOG,
-  experienceKeyFromOptionId,
-  foldMarketName,
-  isFollowTrackable,
-  type MarketDefinition,
-} from '@brenvik/markets';
+import { foldMarketName } from './foldMarketName';
+import { MARKET_CATALOG, isFollowTrackable } from './marketCatalog';
+import type { MarketDefinition } from './marketDefinition';
+import { experienceKeyFromOptionId } from './optionTexts';
 import type { FactSport } from './matchFacts';
 
 /** Alert experiences ("-exp-next_goal_home") are followed like markets of their own. */

@@ -1,4 +1,4 @@
-import type { ProgressStateDto as ProgressState } from '@brenvik/contract/tracking';
+import type { ProgressState } from './progressState';
 import {
   periodRemaining,
   periodScore,

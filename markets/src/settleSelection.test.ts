@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MARKET_CATALOG, isFollowTrackable } from '@brenvik/markets';
+import { MARKET_CATALOG, isFollowTrackable } from './marketCatalog';
 import { baseball, football } from './factsFixtures';
 import type { MatchFacts } from './matchFacts';
 import { parseSelection } from './parseSelection';
