@@ -74,7 +74,13 @@ export {
 export type { LegOutcome, ResultPick, Selection } from './selection';
 export { EXPERIENCE_PREFIX, resolveLegMarket } from './resolveLegMarket';
 export { parseSelection, type SelectionInput } from './parseSelection';
-export { lineParts, selectionPeriod, settleSelection } from './settleSelection';
+export {
+  lineParts,
+  selectionPeriod,
+  settleSelection,
+  settleStake,
+  type StakeShares,
+} from './settleSelection';
 export { betOutcome, type BetOutcome } from './betOutcome';
 export { legProgress, legStanding, settledProgress } from './legProgress';
 export { LAST_LEG_ALIVE, summarizeBetProgress, type BetProgressSummary, type LegState } from './betProgress';

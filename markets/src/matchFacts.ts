@@ -76,8 +76,21 @@ function sumInnings(runs: readonly number[], innings: number): number {
   return total;
 }
 
+// Facts are read-only once built, so what is counted from them is kept with them: pricing settles a few
+// hundred selections against each of thousands of possible endings.
+const scoreMemo = new WeakMap<MatchFacts, Partial<Record<Period, Readonly<Score>>>>();
+
 /** Goals (runs) scored so far inside the period. */
-export function periodScore(facts: MatchFacts, period: Period): Score {
+export function periodScore(facts: MatchFacts, period: Period): Readonly<Score> {
+  let scores = scoreMemo.get(facts);
+  if (scores === undefined) {
+    scores = {};
+    scoreMemo.set(facts, scores);
+  }
+  return (scores[period] ??= countPeriodScore(facts, period));
+}
+
+function countPeriodScore(facts: MatchFacts, period: Period): Score {
   if (facts.sport === 'baseball') {
     const innings = period === 'first_five' ? 5 : period === 'first_inning' ? 1 : Number.POSITIVE_INFINITY;
     return { away: sumInnings(facts.innings.away, innings), home: sumInnings(facts.innings.home, innings) };

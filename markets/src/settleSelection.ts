@@ -33,13 +33,17 @@ function combine(parts: LegOutcome[]): LegOutcome {
   return 'push';
 }
 
-export function handicapOutcome(score: Score, selection: Selection & { kind: 'handicap' }): LegOutcome {
+function handicapParts(score: Score, selection: Selection & { kind: 'handicap' }): LegOutcome[] {
   const margin = sideScore(score, selection.side) - sideScore(score, otherSide(selection.side));
-  return combine(lineParts(selection.line).map((part) => compare(margin + part)));
+  return lineParts(selection.line).map((part) => compare(margin + part));
+}
+
+function totalParts(count: number, direction: 'over' | 'under', line: number): LegOutcome[] {
+  return lineParts(line).map((part) => compare(direction === 'over' ? count - part : part - count));
 }
 
 export function totalOutcome(count: number, direction: 'over' | 'under', line: number): LegOutcome {
-  return combine(lineParts(line).map((part) => compare(direction === 'over' ? count - part : part - count)));
+  return combine(totalParts(count, direction, line));
 }
 
 export function resultOf(score: Score): ResultPick {
@@ -85,18 +89,10 @@ export function settleSelection(selection: Selection, facts: MatchFacts): LegOut
       const result = resultOf(periodScore(facts, 'match'));
       return result === 'draw' ? 'push' : won(result === selection.side);
     }
-    case 'handicap': {
-      if (periodState(facts, selection.period) !== 'over') return null;
-      return handicapOutcome(periodScore(facts, selection.period), selection);
-    }
+    case 'handicap':
     case 'total': {
-      const score = periodScore(facts, selection.period);
-      const count = selection.team === null ? score.home + score.away : sideScore(score, selection.team);
-      const outcome = totalOutcome(count, selection.direction, selection.line);
-      if (periodState(facts, selection.period) === 'over') return outcome;
-      // Counts only grow: an over already won (an under already lost) cannot change any more.
-      const final = selection.direction === 'over' ? 'won' : 'lost';
-      return outcome === final ? outcome : null;
+      const parts = lineLegParts(selection, facts);
+      return parts === null ? null : combine(parts);
     }
     case 'btts':
       return settleBtts(selection, facts);
@@ -151,6 +147,57 @@ export function settleSelection(selection: Selection, facts: MatchFacts): LegOut
       return won(margin >= selection.min && (selection.max === null || margin <= selection.max));
     }
   }
+}
+
+/** The outcome of each half stake of a line selection (one part unless it is a quarter line), once certain. */
+function lineLegParts(
+  selection: Selection & { kind: 'handicap' | 'total' },
+  facts: MatchFacts,
+): LegOutcome[] | null {
+  const score = periodScore(facts, selection.period);
+  const over = periodState(facts, selection.period) === 'over';
+  if (selection.kind === 'handicap') return over ? handicapParts(score, selection) : null;
+  const count = selection.team === null ? score.home + score.away : sideScore(score, selection.team);
+  const parts = totalParts(count, selection.direction, selection.line);
+  if (over) return parts;
+  // Counts only grow: an over already won (an under already lost) cannot change any more.
+  const final = selection.direction === 'over' ? 'won' : 'lost';
+  return combine(parts) === final ? parts : null;
+}
+
+/** How a selection pays, as shares of the stake: `win` is paid at the odds, `push` is handed back. */
+export interface StakeShares {
+  win: number;
+  push: number;
+}
+
+const SHARES: Record<LegOutcome, StakeShares> = {
+  won: { win: 1, push: 0 },
+  lost: { win: 0, push: 0 },
+  push: { win: 0, push: 1 },
+};
+
+/**
+ * The same rule as `settleSelection`, in shares of the stake: a quarter line's two halves are kept apart
+ * (half won and half pushed is `{ win: 0.5, push: 0.5 }`), which is what a price must expect. Null while
+ * the outcome is not certain.
+ */
+export function settleStake(selection: Selection, facts: MatchFacts): StakeShares | null {
+  if (facts.status !== 'void' && (selection.kind === 'handicap' || selection.kind === 'total')) {
+    if (facts.status === 'not_started') return null;
+    const parts = lineLegParts(selection, facts);
+    if (parts === null) return null;
+    const share = 1 / parts.length;
+    return parts.reduce(
+      (sum, part) => ({
+        win: sum.win + SHARES[part].win * share,
+        push: sum.push + SHARES[part].push * share,
+      }),
+      { win: 0, push: 0 },
+    );
+  }
+  const outcome = settleSelection(selection, facts);
+  return outcome === null ? null : SHARES[outcome];
 }
 
 function settleBtts(selection: Selection & { kind: 'btts' }, facts: MatchFacts): LegOutcome | null {

@@ -2,7 +2,7 @@ import type { MatchRuntime } from '../sim/matchRuntime';
 import { isScoringEvent } from '../sim/matchTypes';
 import { MARKETS, catalogEntry, trackingTierOf } from './markets/catalog';
 import { optionId, type SelectionContext } from './markets/marketSpec';
-import type { Facts } from './markets/outcome';
+import { bookSelections } from './markets/bookSelection';
 import { baseballScenarios, footballScenarios, priceMarket, type Scenario } from './oddsModel';
 
 /** One priced selection of a match, as the odds and follow-options endpoints list them. */
@@ -35,7 +35,7 @@ export function selectionContext(runtime: MatchRuntime): SelectionContext {
   return { nextGoal: goals + 1, started: runtime.started };
 }
 
-function scenariosOf(runtime: MatchRuntime, seed: number): Scenario<Facts>[] {
+function scenariosOf(runtime: MatchRuntime, seed: number): Scenario[] {
   const state = runtime.state;
   return state.sport === 'football'
     ? footballScenarios(runtime, state)
@@ -57,15 +57,15 @@ export function marketBook(runtime: MatchRuntime, seed: number): readonly BookOp
   const book: BookOption[] = [];
   for (const market of MARKETS[runtime.fixture.sport]) {
     const entry = catalogEntry(market.key);
-    const selections = market.selections(context);
+    const selections = bookSelections(market, context);
     const notYet = market.liveOnly === true && !runtime.started;
     const prices = notYet ? [] : priceMarket(market, selections, scenarios);
-    selections.forEach((selection, i) => {
+    selections.forEach(({ spec: selection, marketName }, i) => {
       const price = prices[i];
       book.push({
         id: optionId(runtime.id, market.key, selection.code),
         marketKey: market.key,
-        marketName: selection.marketName ?? entry.label,
+        marketName,
         category: entry.category,
         label: selection.label,
         line: selection.line === undefined ? null : String(selection.line),

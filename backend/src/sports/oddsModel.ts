@@ -1,17 +1,19 @@
 import { battingSide, type BaseballState } from '../sim/baseballEngine';
 import type { FootballState } from '../sim/footballEngine';
 import type { MatchRuntime } from '../sim/matchRuntime';
-import type { Score, Side } from '../sim/matchTypes';
+import type { Side } from '../sim/matchTypes';
 import { randomFor, type Random } from '../sim/random';
 import { teamById } from '../sim/data/leagues';
-import { firstFiveScore, goalSides } from './markets/facts';
+import { settleStake, type MatchFacts } from '@brenvik/markets';
+import type { BookSelection } from './markets/bookSelection';
+import { baseballEnding, footballEnding, stateFacts } from './markets/facts';
 import type { MarketSpec } from './markets/marketSpec';
-import type { BaseballFacts, Facts, FootballFacts } from './markets/outcome';
 import { battingOf, footballExpectedGoals, pitchingOf } from '../sim/strength';
 
-export interface Scenario<F extends Facts = Facts> {
+/** One way a match can end, as the shared settlement rules read it, with its chance. */
+export interface Scenario {
   weight: number;
-  facts: F;
+  facts: MatchFacts;
 }
 
 /** The price of one selection in the current state of its match. */
@@ -60,11 +62,24 @@ function minutesLeft(state: FootballState): [number, number] {
   }
 }
 
+const repeat = (side: Side, count: number): Side[] => Array.from({ length: count }, () => side);
+
+/**
+ * The goals still to come in one half, `home` and `away` of them, with the side of the first of them
+ * given (the later ones' order decides no market the book lists).
+ */
+function halfGoals(home: number, away: number, first: Side | null): Side[] {
+  if (first === 'home') return ['home', ...repeat('home', home - 1), ...repeat('away', away)];
+  if (first === 'away') return ['away', ...repeat('home', home), ...repeat('away', away - 1)];
+  return [...repeat('home', home), ...repeat('away', away)];
+}
+
 /**
  * Every way the rest of a football match can go, with its chance: goals of each side in each half are
- * Poisson at the sides' scoring rates (lowered by their red cards), enumerated exactly.
+ * Poisson at the sides' scoring rates (lowered by their red cards), enumerated exactly; each ending is
+ * split by the side of the next goal, in proportion to the goals each side scores in it.
  */
-export function footballScenarios(runtime: MatchRuntime, state: FootballState): Scenario<FootballFacts>[] {
+export function footballScenarios(runtime: MatchRuntime, state: FootballState): Scenario[] {
   const { fixture } = runtime;
   const goals = footballExpectedGoals(
     teamById(fixture.homeTeamId),
@@ -80,33 +95,29 @@ export function footballScenarios(runtime: MatchRuntime, state: FootballState): 
   const a1 = poissonTable(rate('away') * first);
   const h2 = poissonTable(rate('home') * second);
   const a2 = poissonTable(rate('away') * second);
-  const known = goalSides(state);
-  const firstHalfOver = state.phase === 'HT' || state.phase === '2H' || state.phase === 'FT';
-  const htBase: Score = firstHalfOver ? (state.halfTimeScore ?? state.score) : state.score;
+  const now = stateFacts(state);
 
-  const scenarios: Scenario<FootballFacts>[] = [];
+  const scenarios: Scenario[] = [];
   h1.forEach((ph1, i) =>
     a1.forEach((pa1, j) =>
       h2.forEach((ph2, k) =>
         a2.forEach((pa2, l) => {
           const weight = ph1 * pa1 * ph2 * pa2;
           if (weight < 1e-9) return;
-          const remaining = i + j + k + l;
-          const nextShare = i + j > 0 ? i / (i + j) : k + l > 0 ? k / (k + l) : 0;
-          const laterShare = remaining > 0 ? (i + k) / remaining : 0;
-          scenarios.push({
-            weight,
-            facts: {
-              sport: 'football',
-              ht: { home: htBase.home + i, away: htBase.away + j },
-              ft: { home: state.score.home + i + k, away: state.score.away + j + l },
-              goalHomeShare: (n) => {
-                if (n <= known.length) return known[n - 1] === 'home' ? 1 : 0;
-                if (n > known.length + remaining) return null;
-                return n === known.length + 1 ? nextShare : laterShare;
-              },
-            },
-          });
+          const inFirst = i + j > 0;
+          const [home, away] = inFirst ? [i, j] : [k, l];
+          if (home + away === 0) {
+            scenarios.push({ weight, facts: footballEnding(now, [], []) });
+            return;
+          }
+          for (const next of ['home', 'away'] as const) {
+            const share = (next === 'home' ? home : away) / (home + away);
+            if (share === 0) continue;
+            const facts = inFirst
+              ? footballEnding(now, halfGoals(i, j, next), halfGoals(k, l, null))
+              : footballEnding(now, [], halfGoals(k, l, next));
+            scenarios.push({ weight: weight * share, facts });
+          }
         }),
       ),
     ),
@@ -128,11 +139,7 @@ function halfRuns(rng: Random, mean: number): number {
 const SAMPLES = 2000;
 
 /** Continuations of a baseball game drawn from a stream fixed by the match and its state version. */
-export function baseballScenarios(
-  runtime: MatchRuntime,
-  state: BaseballState,
-  seed: number,
-): Scenario<BaseballFacts>[] {
+export function baseballScenarios(runtime: MatchRuntime, state: BaseballState, seed: number): Scenario[] {
   const home = teamById(runtime.fixture.homeTeamId);
   const away = teamById(runtime.fixture.awayTeamId);
   const mean: Record<Side, number> = {
@@ -140,8 +147,7 @@ export function baseballScenarios(
     away: 0.5 * Math.exp((battingOf(away) - pitchingOf(home)) / 45),
   };
   const rng = randomFor(seed, `price:${runtime.id}:${runtime.version}`);
-  const known = state.plays[0]?.team;
-  const scenarios: Scenario<BaseballFacts>[] = [];
+  const scenarios: Scenario[] = [];
   const live = state.phase === 'LIVE';
 
   for (let n = 0; n < SAMPLES; n += 1) {
@@ -150,7 +156,6 @@ export function baseballScenarios(
       away: state.innings.away.map((runs) => (typeof runs === 'number' ? runs : 0)),
     };
     const score = { ...state.score };
-    let firstScorer: Side | undefined = known;
     let inning = state.inning;
     let half = state.half;
     let partial = live && !state.inBreak;
@@ -169,7 +174,6 @@ export function baseballScenarios(
       // A walk-off ends the game as soon as the home side leads.
       if (half === 'bottom' && inning >= 9 && score.home + runs > score.away)
         runs = Math.min(runs, score.away - score.home + 1);
-      if (runs > 0 && firstScorer === undefined) firstScorer = side;
       score[side] += runs;
       innings[side][inning - 1] = (innings[side][inning - 1] ?? 0) + runs;
       if (half === 'top') {
@@ -180,26 +184,14 @@ export function baseballScenarios(
         half = 'top';
         inning += 1;
         if (inning > 20 && score.home === score.away) {
-          score[rng.next() < 0.5 ? 'home' : 'away'] += 1;
+          const winner: Side = rng.next() < 0.5 ? 'home' : 'away';
+          score[winner] += 1;
+          innings[winner][inning - 2] = (innings[winner][inning - 2] ?? 0) + 1;
           over = true;
         }
       }
     }
-    const upTo = (side: Side, count: number) =>
-      innings[side].slice(0, count).reduce((sum, runs) => sum + runs, 0);
-    scenarios.push({
-      weight: 1,
-      facts: {
-        sport: 'baseball',
-        ft: score,
-        firstFive:
-          state.inning > 5 || state.phase === 'FT'
-            ? firstFiveScore(state)
-            : { home: upTo('home', 5), away: upTo('away', 5) },
-        firstInning: { home: upTo('home', 1), away: upTo('away', 1) },
-        firstToScoreHomeShare: firstScorer === undefined ? null : firstScorer === 'home' ? 1 : 0,
-      },
-    });
+    scenarios.push({ weight: 1, facts: baseballEnding(innings) });
   }
   return scenarios;
 }
@@ -208,20 +200,21 @@ function roundOdds(odds: number): number {
   return Math.min(MAX_ODDS, Math.max(MIN_ODDS, Math.round(odds * 100) / 100));
 }
 
-/** Prices every selection of a market against the scenarios. */
-export function priceMarket<F extends Facts>(
-  market: MarketSpec<F>,
-  selections: ReturnType<MarketSpec<F>['selections']>,
-  scenarios: readonly Scenario<F>[],
+/** Prices every selection of a market against the scenarios, settling each by the shared rule. */
+export function priceMarket(
+  market: MarketSpec,
+  selections: readonly BookSelection[],
+  scenarios: readonly Scenario[],
 ): Price[] {
   const total = scenarios.reduce((sum, s) => sum + s.weight, 0) || 1;
-  return selections.map((selection) => {
+  return selections.map(({ selection }) => {
     let win = 0;
     let push = 0;
     for (const { weight, facts } of scenarios) {
-      const outcome = selection.settle(facts);
-      win += weight * outcome.win;
-      push += weight * outcome.push;
+      const stake = settleStake(selection, facts);
+      if (stake === null) throw new Error(`A scenario left ${selection.kind} unsettled`);
+      win += weight * stake.win;
+      push += weight * stake.push;
     }
     win /= total;
     push /= total;

@@ -1,8 +1,5 @@
-import type { Side } from '../../sim/matchTypes';
 import type { MarketSpec } from './marketSpec';
-import { mix, resultOf, totalOf, when, type BaseballFacts } from './outcome';
 import {
-  leadOf,
   overUnder,
   perSide,
   sideLines,
@@ -10,30 +7,23 @@ import {
   SIDES,
   teamTotals,
   threeWay,
+  yesNo,
 } from './selectionBuilders';
 
-const fullLead = (f: BaseballFacts, side: Side) => leadOf(f.ft, side);
-const firstFiveLead = (f: BaseballFacts, side: Side) => leadOf(f.firstFive, side);
-
-/** Every baseball market the engine settles, in catalog order. */
-export const BASEBALL_MARKETS: MarketSpec<BaseballFacts>[] = [
-  {
-    key: 'baseball.moneyline',
-    margin: 0.045,
-    inOdds: true,
-    selections: () => perSide((f, side) => when(resultOf(f.ft) === side)),
-  },
+/** Every baseball market the engine prices, in catalog order. */
+export const BASEBALL_MARKETS: MarketSpec[] = [
+  { key: 'baseball.moneyline', margin: 0.045, inOdds: true, selections: perSide },
   {
     key: 'baseball.run_line',
     margin: 0.05,
     inOdds: true,
-    selections: () => sideLines([-2.5, -1.5, 1.5, 2.5], fullLead),
+    selections: () => sideLines([-2.5, -1.5, 1.5, 2.5]),
   },
   {
     key: 'baseball.total_runs',
     margin: 0.05,
     inOdds: true,
-    selections: () => overUnder([6.5, 7, 7.5, 8, 8.5, 9, 9.5, 10, 10.5, 11.5], (f) => totalOf(f.ft)),
+    selections: () => overUnder([6.5, 7, 7.5, 8, 8.5, 9, 9.5, 10, 10.5, 11.5]),
   },
   {
     key: 'baseball.team_total_runs',
@@ -41,44 +31,21 @@ export const BASEBALL_MARKETS: MarketSpec<BaseballFacts>[] = [
     inOdds: false,
     selections: () => teamTotals([2.5, 3.5, 4.5, 5.5], { home: 'Total Local', away: 'Total Visitante' }),
   },
-  {
-    key: 'baseball.first_5_moneyline',
-    margin: 0.07,
-    inOdds: false,
-    selections: () => threeWay((f) => f.firstFive),
-  },
+  { key: 'baseball.first_5_moneyline', margin: 0.07, inOdds: false, selections: threeWay },
   {
     key: 'baseball.first_5_run_line',
     margin: 0.07,
     inOdds: false,
-    selections: () => sideLines([-1.5, -0.5, 0.5, 1.5], firstFiveLead),
+    selections: () => sideLines([-1.5, -0.5, 0.5, 1.5]),
   },
   {
     key: 'baseball.first_5_total',
     margin: 0.07,
     inOdds: false,
-    selections: () => overUnder([3.5, 4.5, 5.5], (f) => totalOf(f.firstFive)),
+    selections: () => overUnder([3.5, 4.5, 5.5]),
   },
-  {
-    key: 'baseball.first_inning_run',
-    margin: 0.07,
-    inOdds: false,
-    selections: () => [
-      { code: 'yes', label: 'Sí', settle: (f) => when(totalOf(f.firstInning) > 0) },
-      { code: 'no', label: 'No', settle: (f) => when(totalOf(f.firstInning) === 0) },
-    ],
-  },
-  {
-    key: 'baseball.team_to_score_first',
-    margin: 0.06,
-    inOdds: false,
-    selections: () =>
-      perSide((f, side) =>
-        f.firstToScoreHomeShare === null
-          ? when(false)
-          : mix(f.firstToScoreHomeShare, when(side === 'home'), when(side === 'away')),
-      ),
-  },
+  { key: 'baseball.first_inning_run', margin: 0.07, inOdds: false, selections: yesNo },
+  { key: 'baseball.team_to_score_first', margin: 0.06, inOdds: false, selections: perSide },
   {
     key: 'baseball.winning_margin',
     margin: 0.1,
@@ -88,8 +55,6 @@ export const BASEBALL_MARKETS: MarketSpec<BaseballFacts>[] = [
         [1, 2, 3].map((runs) => ({
           code: `${side}_${runs}`,
           label: runs === 3 ? `${SIDE_WORD[side]} por 3 o más` : `${SIDE_WORD[side]} por ${runs}`,
-          settle: (f: BaseballFacts) =>
-            when(runs === 3 ? fullLead(f, side) >= 3 : fullLead(f, side) === runs),
         })),
       ),
   },

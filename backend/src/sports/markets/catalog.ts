@@ -5,8 +5,8 @@ import { FOOTBALL_MARKETS } from './footballMarkets';
 import type { MarketSpec } from './marketSpec';
 
 export const MARKETS: Record<PlayedSport, readonly MarketSpec[]> = {
-  football: FOOTBALL_MARKETS as unknown as MarketSpec[],
-  baseball: BASEBALL_MARKETS as unknown as MarketSpec[],
+  football: FOOTBALL_MARKETS,
+  baseball: BASEBALL_MARKETS,
 };
 
 /** The catalog entry of a market the engine settles; a key missing from the catalog is a programming error. */

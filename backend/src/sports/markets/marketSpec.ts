@@ -1,14 +1,14 @@
-import type { Facts, Outcome } from './outcome';
-
-/** One selection of a market, with the rule that settles it from a match's final facts. */
-export interface SelectionSpec<F extends Facts = Facts> {
+/**
+ * One selection of a market as the book lists it. What it bets on is read from its label by the shared
+ * selection grammar, the same reading a tracked bet on it gets, so one rule prices and settles it.
+ */
+export interface SelectionSpec {
   /** Unique within its market; part of the option id. */
   code: string;
   label: string;
   line?: number;
   /** Market name for this selection when it differs from the catalog label (team totals name the side). */
   marketName?: string;
-  settle(facts: F): Outcome;
 }
 
 /** Context a market needs to list its selections: live markets depend on what already happened. */
@@ -18,7 +18,7 @@ export interface SelectionContext {
   started: boolean;
 }
 
-export interface MarketSpec<F extends Facts = Facts> {
+export interface MarketSpec {
   /** Catalog key; the catalog gives the label, category and tracking status. */
   key: string;
   /** Bookmaker margin applied over the fair prices. */
@@ -27,7 +27,7 @@ export interface MarketSpec<F extends Facts = Facts> {
   inOdds: boolean;
   /** Only offered once the match is under way (the catalog's "live only" markets). */
   liveOnly?: boolean;
-  selections(context: SelectionContext): SelectionSpec<F>[];
+  selections(context: SelectionContext): SelectionSpec[];
 }
 
 /** Option ids read "{fixtureId}:{marketKey}:{selectionCode}". */
