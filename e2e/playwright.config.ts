@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './support/chromium';
+import { JOURNEY_LOCALE, JOURNEY_TIME_ZONE } from './support/locale';
 
 // One backend per run, on its own port and data folder, with the simulator driven by hand.
 // The config is evaluated again in each worker; the environment carries the first evaluation's choices.
@@ -27,8 +28,8 @@ export default defineConfig({
     baseURL,
     ...devices['Pixel 5'],
     viewport: { width: 360, height: 800 },
-    locale: 'es-MX',
-    timezoneId: 'America/Mexico_City',
+    locale: JOURNEY_LOCALE,
+    timezoneId: JOURNEY_TIME_ZONE,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: findChromium() },
