@@ -14,6 +14,9 @@ const SEED_NAME = 'starter-community';
 /** Not a password hash: seeded analysts exist to be read and followed, nobody signs in as them. */
 const NO_SIGN_IN = 'seeded-account-without-password';
 
+/** The address of a starter account, which no real account can have. */
+export const seedEmail = (username: string) => `${username}@seed.invalid`;
+
 /** Whether the starter community is written on first start: on unless the variable says 0 or false. */
 export function seedSwitchedOn(env: NodeJS.ProcessEnv): boolean {
   const raw = env[SEED_SWITCH]?.trim();
@@ -68,7 +71,7 @@ export function seedCommunity(db: DatabaseSync, now: Date): boolean {
       const id = randomUUID();
       insertUser(db, {
         id,
-        email: `${analyst.username}@seed.invalid`,
+        email: seedEmail(analyst.username),
         username: analyst.username,
         displayName: analyst.displayName,
         dateOfBirth: '1990-01-01',

@@ -1,0 +1,176 @@
+import type { DatabaseSync } from 'node:sqlite';
+import type { CreateTrackedBetBody, CreateTrackedLegBody } from '@brenvik/contract/tracking';
+import { findUserByUsername } from '../../auth/users';
+import { inTransaction } from '../../db/database';
+import type { MatchRuntime } from '../../sim/matchRuntime';
+import { randomFor, type Random } from '../../sim/random';
+import type { SportsWorld } from '../../sim/world';
+import { LEAGUES, LEAGUES_BY_ID, teamById } from '../../sim/data/leagues';
+import { marketBook, type BookOption } from '../../sports/marketBook';
+import { seedEmail } from './seedCommunity';
+import { SEED_ANALYSTS } from './seedData';
+
+/** Kick-offs this far ahead get the starter accounts' selections: today's and the next days' matches. */
+export const SELECTION_HORIZON_MS = 3 * 86_400_000;
+/** Share of the matches in the horizon that the starter accounts follow. */
+const FOLLOWED_SHARE = 0.4;
+/** Chance that a starter account follows a followed match, and that it adds a totals pick. */
+const JOIN_CHANCE = 0.7;
+const TOTALS_CHANCE = 0.5;
+
+const RESULT_MARKETS = new Set(['soccer.match_winner', 'baseball.moneyline']);
+const TOTAL_MARKETS = new Set(['soccer.total_goals', 'baseball.total_runs']);
+
+export interface StarterSelectionsDeps {
+  db: DatabaseSync;
+  world: SportsWorld;
+  /** Records a bet for a user as the tracking service does for a signed-in one. */
+  track(userId: string, body: CreateTrackedBetBody): void;
+  now(): Date;
+}
+
+const markerOf = (fixtureId: number) => `starter-selections:${fixtureId}`;
+
+/** The starter accounts that the community seed wrote; a real account that took one of the names is not one. */
+function starterAccounts(db: DatabaseSync): string[] {
+  return SEED_ANALYSTS.flatMap(({ username }) => {
+    const user = findUserByUsername(db, username);
+    return user && user.email === seedEmail(username) ? [user.id] : [];
+  });
+}
+
+/** Draws one option of a market by the book's probabilities. */
+function drawn(options: readonly BookOption[], random: Random): BookOption | undefined {
+  const total = options.reduce((sum, option) => sum + option.probability, 0);
+  let left = random.next() * total;
+  for (const option of options) {
+    left -= option.probability;
+    if (left < 0) return option;
+  }
+  return options.at(-1);
+}
+
+/** The totals line closest to an even call, both sides of it. */
+function evenTotals(book: readonly BookOption[]): BookOption[] {
+  const overs = book.filter((o) => TOTAL_MARKETS.has(o.marketKey) && o.inOdds && o.label.startsWith('Más'));
+  const best = overs.reduce<BookOption | undefined>(
+    (found, o) => (!found || Math.abs(o.probability - 0.5) < Math.abs(found.probability - 0.5) ? o : found),
+    undefined,
+  );
+  return best ? book.filter((o) => TOTAL_MARKETS.has(o.marketKey) && o.inOdds && o.line === best.line) : [];
+}
+
+function legOf(runtime: MatchRuntime, option: BookOption): CreateTrackedLegBody | null {
+  const { fixture } = runtime;
+  const league = LEAGUES_BY_ID.get(fixture.leagueId);
+  if (!league || option.odds === null) return null;
+  return {
+    matchId: fixture.id,
+    homeTeam: teamById(fixture.homeTeamId).name,
+    awayTeam: teamById(fixture.awayTeamId).name,
+    matchDatetime: new Date(fixture.kickoff).toISOString(),
+    matchIsLive: false,
+    leagueId: league.id,
+    leagueSportId: league.sport,
+    leagueName: league.name,
+    leagueCountry: league.country,
+    leagueFlagEmoji: league.flag,
+    optionId: option.id,
+    optionCategory: option.marketName,
+    optionLabel: option.label,
+    optionOdds: option.odds,
+    isTrackingOnly: false,
+    userOdds: null,
+  };
+}
+
+const single = (leg: CreateTrackedLegBody, amount: number): CreateTrackedBetBody => ({
+  type: 'SENCILLA',
+  combinedOdds: leg.optionOdds,
+  amount,
+  potentialGain: Math.round(amount * leg.optionOdds * 100) / 100,
+  isLive: false,
+  bets: [leg],
+});
+
+/**
+ * The starter accounts' picks on one match, drawn from the world's seed: the result, and for some of
+ * them the even totals line, each as a single bet.
+ */
+function picksFor(runtime: MatchRuntime, seed: number, accounts: readonly string[]) {
+  const book = marketBook(runtime, seed);
+  const results = book.filter((o) => RESULT_MARKETS.has(o.marketKey) && o.inOdds);
+  const totals = evenTotals(book);
+  const picks: { userId: string; body: CreateTrackedBetBody }[] = [];
+  accounts.forEach((userId, index) => {
+    const random = randomFor(seed, `starter-selections|${runtime.id}|${index}`);
+    // The first account always joins, so a followed match has at least one pick.
+    if (index > 0 && !random.chance(JOIN_CHANCE)) return;
+    const amount = random.int(1, 10) * 50;
+    for (const option of [
+      drawn(results, random),
+      random.chance(TOTALS_CHANCE) ? drawn(totals, random) : undefined,
+    ]) {
+      const leg = option && legOf(runtime, option);
+      if (leg) picks.push({ userId, body: single(leg, amount) });
+    }
+  });
+  return picks;
+}
+
+/**
+ * Lets the starter accounts track selections on the matches kicking off within the horizon that are not
+ * under way yet: a seeded share of them, each match once (a marker per match keeps later runs and restarts
+ * from adding it again). Answers how many bets it recorded.
+ */
+export function seedStarterSelections(deps: StarterSelectionsDeps): number {
+  const { db, world } = deps;
+  const accounts = starterAccounts(db);
+  if (accounts.length === 0) return 0;
+  const marked = db.prepare('SELECT 1 FROM community_seed WHERE name = ?');
+  const mark = db.prepare('INSERT INTO community_seed (name, seeded_at) VALUES (?, ?)');
+  const from = world.now;
+  let recorded = 0;
+  for (const league of LEAGUES) {
+    for (const runtime of world.leagueFixtures(league.id)) {
+      const { fixture } = runtime;
+      if (fixture.kickoff <= from || fixture.kickoff > from + SELECTION_HORIZON_MS) continue;
+      if (runtime.started || runtime.cancelled || runtime.finished) continue;
+      if (!randomFor(world.seed, `starter-selections|${fixture.id}`).chance(FOLLOWED_SHARE)) continue;
+      if (marked.get(markerOf(fixture.id))) continue;
+      inTransaction(db, () => {
+        mark.run(markerOf(fixture.id), deps.now().toISOString());
+        for (const { userId, body } of picksFor(runtime, world.seed, accounts)) {
+          deps.track(userId, body);
+          recorded += 1;
+        }
+      });
+    }
+  }
+  return recorded;
+}
+
+const HOUR_MS = 3_600_000;
+
+/**
+ * Seeds now and again whenever the simulated clock enters a new hour, so the horizon keeps rolling with
+ * the calendar. Returns the function that stops following the clock.
+ */
+export function followCalendarWithSelections(
+  deps: StarterSelectionsDeps,
+  onError: (error: unknown) => void,
+): () => void {
+  let hour = Number.NaN;
+  const run = () => {
+    const current = Math.floor(deps.world.now / HOUR_MS);
+    if (current === hour) return;
+    hour = current;
+    try {
+      seedStarterSelections(deps);
+    } catch (error) {
+      onError(error);
+    }
+  };
+  run();
+  return deps.world.subscribe(run);
+}
