@@ -20,7 +20,7 @@ const ForgotPasswordScreen = lazyNamed(
   'ForgotPasswordScreen',
 );
 const FollowPage = lazyNamed(() => import('../tracking/follow/FollowPage'), 'FollowPage');
-const TrendsPage = lazyNamed(() => import('../shell/placeholders'), 'TrendsPlaceholder');
+const TrendsPage = lazyNamed(() => import('../trends'), 'TrendsPage');
 const CommunityPage = lazyNamed(() => import('../shell/placeholders'), 'CommunityPlaceholder');
 const LiveChatPage = lazyNamed(() => import('../shell/placeholders'), 'ChatPlaceholder');
 const OwnProfilePage = lazyNamed(() => import('../profile/OwnProfileScreen'), 'OwnProfileScreen');

@@ -1,6 +1,5 @@
 import { PlaceholderTab } from './PlaceholderSection';
 
 // Stand-ins until each section's own screen lands; the route table lazy-loads these by name.
-export const TrendsPlaceholder = () => <PlaceholderTab title="Tendencias" />;
 export const CommunityPlaceholder = () => <PlaceholderTab title="Comunidad" />;
 export const ChatPlaceholder = () => <PlaceholderTab title="Chat" />;

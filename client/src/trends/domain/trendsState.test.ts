@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { aTrend } from './trendFixtures';
 import {
   TRENDS_LOAD_ERROR,
-  backFrom,
+  backAction,
   initialTrendsState,
   trendsReducer,
   type TrendsAction,
@@ -32,7 +32,7 @@ describe('trendsReducer loads', () => {
   });
 });
 
-describe('backFrom', () => {
+describe('backAction', () => {
   const trend = aTrend();
   it.each([
     {
@@ -51,10 +51,12 @@ describe('backFrom', () => {
       selected: null,
     },
   ] as const)('$name', ({ actions, infoOpen, selected }) => {
-    expect(backFrom(replay([...actions]))).toMatchObject({ infoOpen, selected });
+    const state = replay([...actions]);
+    const action = backAction(state);
+    expect(action && trendsReducer(state, action)).toMatchObject({ infoOpen, selected });
   });
 
   it('leaves a press on the home view to the shell', () => {
-    expect(backFrom(initialTrendsState)).toBeNull();
+    expect(backAction(initialTrendsState)).toBeNull();
   });
 });

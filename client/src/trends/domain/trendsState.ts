@@ -58,10 +58,10 @@ export function trendsReducer(state: TrendsState, action: TrendsAction): TrendsS
 
 /**
  * The hardware back: the information sheet closes first, then the detail view returns home; on the home
- * view the press is not consumed. Answers the next state, or null when the press is not this screen's.
+ * view the press is not this screen's (null) and the shell's default back follows.
  */
-export function backFrom(state: TrendsState): TrendsState | null {
-  if (state.infoOpen) return trendsReducer(state, { type: 'info', open: false });
-  if (state.selected !== null) return trendsReducer(state, { type: 'back' });
+export function backAction(state: TrendsState): TrendsAction | null {
+  if (state.infoOpen) return { type: 'info', open: false };
+  if (state.selected !== null) return { type: 'back' };
   return null;
 }

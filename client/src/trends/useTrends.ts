@@ -1,0 +1,29 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { initialTrendsState, trendsReducer } from './domain/trendsState';
+import { loadTrends } from './trendsService';
+
+/**
+ * The Trends screen's state and its load. Overlapping loads (a tab entry during a pull-to-refresh) keep
+ * only the newest answer, and answers after the screen is gone are dropped.
+ */
+export function useTrends() {
+  const [state, dispatch] = useReducer(trendsReducer, initialTrendsState);
+  const generation = useRef(0);
+  useEffect(
+    () => () => {
+      generation.current += 1;
+    },
+    [],
+  );
+
+  const reload = useCallback(async () => {
+    const mine = ++generation.current;
+    const result = await loadTrends();
+    if (mine !== generation.current) return;
+    dispatch(
+      result.ok ? { type: 'loaded', sports: result.sports, trends: result.trends } : { type: 'loadFailed' },
+    );
+  }, []);
+
+  return { state, dispatch, reload };
+}
