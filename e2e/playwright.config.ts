@@ -12,8 +12,13 @@ process.env.BRENVIK_E2E_DATA ??= mkdtempSync(join(tmpdir(), 'brenvik-e2e-'));
 const port = Number(process.env.BRENVIK_E2E_PORT);
 export const baseURL = `http://127.0.0.1:${port}`;
 
-/** Journeys that drive the simulated clock or script matches. */
-const WORLD_JOURNEYS = [/follow\.spec\.ts$/, /followAudit\.spec\.ts$/, /betEntry\.spec\.ts$/];
+/** Journeys that drive the simulated clock or script matches, or that need it to stand still. */
+const WORLD_JOURNEYS = [
+  /follow\.spec\.ts$/,
+  /followAudit\.spec\.ts$/,
+  /betEntry\.spec\.ts$/,
+  /trends\.spec\.ts$/,
+];
 
 export default defineConfig({
   testDir: './tests',

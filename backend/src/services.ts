@@ -19,7 +19,7 @@ import { BetSettler } from './tracking/settlement';
 import { TrackingService } from './tracking/service';
 import { worldFeed } from './tracking/worldFeed';
 import { TrendsService } from './trends/service';
-import { trackedOutcomeReader } from './trends/trackedOutcomes';
+import { trackedBetsVersion, trackedOutcomeReader } from './trends/trackedOutcomes';
 import { trendWorld } from './trends/trendWorld';
 import { VoiceService } from './voice/service';
 
@@ -103,7 +103,11 @@ function builders(ctx: AppContext, mounted: ReadonlySet<string>): Builders {
         ? trackingBetSource(s.trackedBets, (key) => s.matchFeed.live(key))
         : NO_TRACKED_BETS,
     trends: (s) =>
-      new TrendsService({ readTallies: trackedOutcomeReader(ctx.db), world: trendWorld(s.matchFeed) }),
+      new TrendsService({
+        readTallies: trackedOutcomeReader(ctx.db),
+        readVersion: trackedBetsVersion(ctx.db),
+        world: trendWorld(s.matchFeed),
+      }),
     chat: (s) =>
       new ChatService(
         ctx,

@@ -1,6 +1,7 @@
+import { gzipSync } from 'node:zlib';
 import { aggregateTrends, type OutcomeTally, type TrendMatchInfo } from './domain/aggregateTrends';
 
-/** How long one computed answer is served before the tallies are read again. */
+/** How long one computed answer is served before its inputs are looked at again. */
 export const TRENDS_CACHE_MS = 3_000;
 
 /** What the trends need of the sports world. */
@@ -15,18 +16,27 @@ export interface TrendWorld {
 
 export interface TrendsServiceOptions {
   readTallies: (now: number) => OutcomeTally[];
+  /** A cheap mark of the tracked bets that changes whenever bets are added, removed or put away. */
+  readVersion: () => string;
   world: TrendWorld;
   /** A monotonic clock in ms for the cache's age; the process clock by default. */
   clock?: () => number;
   cacheMs?: number;
 }
 
+/** One computed answer, encoded once: the JSON bytes, and the same gzipped for clients that accept it. */
+export interface TrendsAnswer {
+  json: Buffer;
+  gzip: Buffer;
+}
+
 /**
- * The trend list, served as ready JSON text. It is recomputed at most every few seconds, and at once after
- * matches end, so a finished match leaves the list right away while a burst of readers costs one query.
+ * The trend list, served as ready bytes. Every few seconds the cache looks at the bets' version mark
+ * and recomputes only when it moved; a match that ends drops the cache at once. A burst of readers thus
+ * costs no query at all, and a change shows within a few seconds.
  */
 export class TrendsService {
-  private cached: { text: string; at: number } | null = null;
+  private cached: { answer: TrendsAnswer; version: string; checkedAt: number } | null = null;
   private readonly clock: () => number;
   private readonly cacheMs: number;
   private readonly unsubscribe: () => void;
@@ -37,18 +47,24 @@ export class TrendsService {
     this.unsubscribe = options.world.onMatchesEnded(() => this.invalidate());
   }
 
-  /** The answer of GET /api/trends as JSON text. */
-  json(): string {
+  /** The answer of GET /api/trends. */
+  answer(): TrendsAnswer {
     const at = this.clock();
-    if (this.cached === null || at - this.cached.at >= this.cacheMs) {
-      const { world, readTallies } = this.options;
-      const trends = aggregateTrends(readTallies(world.now()), (key) => world.openMatch(key));
-      this.cached = { text: JSON.stringify(trends), at };
+    const cached = this.cached;
+    if (cached !== null && at - cached.checkedAt < this.cacheMs) return cached.answer;
+    const version = this.options.readVersion();
+    if (cached !== null && cached.version === version) {
+      cached.checkedAt = at;
+      return cached.answer;
     }
-    return this.cached.text;
+    const { world, readTallies } = this.options;
+    const trends = aggregateTrends(readTallies(world.now()), (key) => world.openMatch(key));
+    const json = Buffer.from(JSON.stringify(trends));
+    this.cached = { answer: { json, gzip: gzipSync(json) }, version, checkedAt: at };
+    return this.cached.answer;
   }
 
-  /** Drops the cached answer, so the next read sees new bets at once (after a change it knows of). */
+  /** Drops the cached answer, so the next read computes it again. */
   invalidate(): void {
     this.cached = null;
   }

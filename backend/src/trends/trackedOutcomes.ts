@@ -30,3 +30,17 @@ export function trackedOutcomeReader(db: DatabaseSync): (now: number) => Outcome
       };
     });
 }
+
+/**
+ * A mark of the tracked bets that moves whenever a bet is added, deleted or put away: the newest id, the
+ * number of bets and the number put away. Counting uses the primary key and stays well under a millisecond.
+ */
+export function trackedBetsVersion(db: DatabaseSync): () => string {
+  const statement = db.prepare(
+    'SELECT MAX(id) AS newest, COUNT(*) AS total, SUM(is_archived) AS archived FROM tracked_bets',
+  );
+  return () => {
+    const row = statement.get();
+    return `${String(row?.newest)}:${String(row?.total)}:${String(row?.archived)}`;
+  };
+}

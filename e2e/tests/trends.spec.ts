@@ -1,0 +1,140 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+import type { TrendMatchDto } from '@brenvik/contract/trends';
+import { test, expect } from '../support/fixtures';
+import { LoginPage } from '../support/pages/LoginPage';
+import { tabBar } from '../support/pages/TabBar';
+import { json } from '../support/trackedBetsApi';
+
+/** The calendar date of an instant on the browser's clock (the journeys run in Mexico City time). */
+async function localDates(page: Page, instants: (string | null)[]): Promise<(string | null)[]> {
+  return page.evaluate(
+    (list) =>
+      list.map((iso) => {
+        if (iso === null) return null;
+        const d = new Date(iso);
+        const pad = (n: number) => String(n).padStart(2, '0');
+        return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+      }),
+    instants,
+  );
+}
+
+/** What the top list should show for a filter: the five most followed, equal counts in the backend's order. */
+async function expectedTop(page: Page, trends: TrendMatchDto[], date: 'hoy' | 'proximos', sport?: string) {
+  const today = (await localDates(page, [new Date().toISOString()]))[0] as string;
+  const dates = await localDates(
+    page,
+    trends.map((t) => t.matchDatetime ?? null),
+  );
+  return trends
+    .filter((trend, i) => {
+      const day = dates[i] ?? null;
+      const onDate = day === null ? date === 'hoy' : date === 'hoy' ? day === today : day > today;
+      return onDate && (sport === undefined || trend.sportId === sport);
+    })
+    .sort((a, b) => b.totalSelections - a.totalSelections)
+    .slice(0, 5)
+    .map((trend) => `${trend.homeTeam} vs ${trend.awayTeam}`);
+}
+
+/** WCAG 2 A/AA on the page as it is; serious and critical findings fail the journey. */
+async function expectAccessible(page: Page, testInfo: TestInfo, view: string) {
+  const results = await new AxeBuilder({ page })
+    .options({
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      // The index page turns off zooming on purpose: the native shell needs a fixed-scale web view.
+      rules: { 'meta-viewport': { enabled: false } },
+    })
+    .analyze();
+  await testInfo.attach(`axe ${view}`, {
+    body: JSON.stringify(results.violations, null, 2),
+    contentType: 'application/json',
+  });
+  const blocking = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect.soft(blocking, `${view}: serious or critical accessibility findings`).toEqual([]);
+}
+
+/** Raises the back-button event as the native shell does and lets the registered handlers run, highest first. */
+async function pressHardwareBack(page: Page) {
+  await page.evaluate(() => {
+    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority);
+    const next = (index: number) => handlers[index]?.run(() => next(index + 1));
+    next(0);
+  });
+}
+
+test('the Trends tab ranks the seeded selections, filters by date and sport, opens a match and comes back', async ({
+  page,
+  request,
+  user,
+}, testInfo) => {
+  await new LoginPage(page).signInToFollowTab(user);
+  const trends = await json<TrendMatchDto[]>(request, '/api/trends');
+  // The starter accounts follow matches of today and the coming days.
+  expect(trends.length).toBeGreaterThan(0);
+
+  await tabBar(page).tab('Tendencias').click();
+  await page.waitForURL('**/tab2');
+  const top = page.getByRole('region', { name: 'Top del dia' });
+  const cards = top.getByRole('button', { name: /^#\d/ });
+  const teams = cards.locator('.trend-card__teams');
+  const noneText = top.getByText('No hay tendencias para este deporte.');
+  const dateToggle = (name: string) =>
+    page.getByRole('group', { name: 'Fecha' }).getByRole('button', { name });
+  const sportPill = (name: string) =>
+    page.getByRole('group', { name: 'Deporte' }).getByRole('button', { name: new RegExp(name) });
+
+  const expectTop = async (expected: string[]) => {
+    if (expected.length === 0) await expect(noneText).toBeVisible();
+    else await expect(teams).toHaveText(expected);
+  };
+
+  const today = await expectedTop(page, trends, 'hoy');
+  await expectTop(today);
+  await expect(dateToggle('Hoy')).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: testInfo.outputPath('trends-home-hoy.png') });
+
+  await dateToggle('Próximos').click();
+  const upcoming = await expectedTop(page, trends, 'proximos');
+  expect(upcoming.length).toBeGreaterThan(0);
+  await expectTop(upcoming);
+  // Upcoming cards carry their kick-off.
+  await expect(cards.first().locator('.trend-card__date')).toHaveText(/^\S+ \d{1,2} • /);
+  await expectAccessible(page, testInfo, 'home');
+  await page.screenshot({ path: testInfo.outputPath('trends-home-proximos.png') });
+
+  for (const [name, sport] of [
+    ['Béisbol', 'baseball'],
+    ['Fútbol', 'football'],
+  ] as const) {
+    await sportPill(name).click();
+    await expectTop(await expectedTop(page, trends, 'proximos', sport));
+  }
+  await sportPill('Todos').click();
+  await expectTop(upcoming);
+
+  const first = upcoming[0] as string;
+  await cards.first().click();
+  await expect(page.getByRole('heading', { name: 'Prediccion', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: first })).toBeVisible();
+  await expect(page.getByText(/^\d[\d,]* participantes$/)).toBeVisible();
+  await expect(tabBar(page).nav).toBeVisible();
+  await expectAccessible(page, testInfo, 'detail');
+  await page.screenshot({ path: testInfo.outputPath('trends-detail.png') });
+
+  await pressHardwareBack(page);
+  await expect(top).toBeVisible();
+  await expect(dateToggle('Próximos')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page).toHaveURL(/\/tab2$/);
+});
