@@ -1,3 +1,4 @@
+import type { CreateTrackedBetBody } from '@brenvik/contract/tracking';
 import { analyticsReputation, type GoatCounts } from './analytics/reputationSource';
 import { createAuthService } from './auth/authService';
 import { ChatService } from './chat/service';
@@ -51,6 +52,8 @@ export interface Services {
   readonly deliverer: NotificationDeliverer | null;
   readonly auth: AuthService;
   readonly tracking: TrackingServices;
+  /** Records a bet for a user as a signed-in one would; null while the tracking family is not mounted. */
+  readonly recordBet: ((userId: string, body: CreateTrackedBetBody) => void) | null;
   /** Read-only access to tracked bets, for the families that report on them. */
   readonly trackedBets: TrackedBetReader;
   readonly goatCounts: (userId: string) => GoatCounts;
@@ -91,6 +94,8 @@ function builders(ctx: AppContext, mounted: ReadonlySet<string>): Builders {
       const settler = new BetSettler(store, s.matchFeed, s.notifications, now);
       return { store, settler, service: new TrackingService(store, s.matchFeed, settler, now) };
     },
+    recordBet: (s) =>
+      mounted.has('tracking') ? (userId, body) => void s.tracking.service.create(userId, body) : null,
     trackedBets: () => new BetStore(ctx.db),
     goatCounts: () =>
       mounted.has('community')

@@ -27,6 +27,8 @@ export interface StarterSelectionsDeps {
   /** Records a bet for a user as the tracking service does for a signed-in one. */
   track(userId: string, body: CreateTrackedBetBody): void;
   now(): Date;
+  /** A match whose picks could not be recorded is reported here and tried again on the next run. */
+  onError(error: unknown): void;
 }
 
 const markerOf = (fixtureId: number) => `starter-selections:${fixtureId}`;
@@ -138,13 +140,16 @@ export function seedStarterSelections(deps: StarterSelectionsDeps): number {
       if (runtime.started || runtime.cancelled || runtime.finished) continue;
       if (!randomFor(world.seed, `starter-selections|${fixture.id}`).chance(FOLLOWED_SHARE)) continue;
       if (marked.get(markerOf(fixture.id))) continue;
-      inTransaction(db, () => {
-        mark.run(markerOf(fixture.id), deps.now().toISOString());
-        for (const { userId, body } of picksFor(runtime, world.seed, accounts)) {
-          deps.track(userId, body);
-          recorded += 1;
-        }
-      });
+      try {
+        recorded += inTransaction(db, () => {
+          mark.run(markerOf(fixture.id), deps.now().toISOString());
+          const picks = picksFor(runtime, world.seed, accounts);
+          for (const { userId, body } of picks) deps.track(userId, body);
+          return picks.length;
+        });
+      } catch (error) {
+        deps.onError(error);
+      }
     }
   }
   return recorded;
@@ -156,10 +161,7 @@ const HOUR_MS = 3_600_000;
  * Seeds now and again whenever the simulated clock enters a new hour, so the horizon keeps rolling with
  * the calendar. Returns the function that stops following the clock.
  */
-export function followCalendarWithSelections(
-  deps: StarterSelectionsDeps,
-  onError: (error: unknown) => void,
-): () => void {
+export function followCalendarWithSelections(deps: StarterSelectionsDeps): () => void {
   let hour = Number.NaN;
   const run = () => {
     const current = Math.floor(deps.world.now / HOUR_MS);
@@ -168,7 +170,7 @@ export function followCalendarWithSelections(
     try {
       seedStarterSelections(deps);
     } catch (error) {
-      onError(error);
+      deps.onError(error);
     }
   };
   run();
