@@ -12,8 +12,9 @@ import { SEED_ANALYSTS } from './seedData';
 
 /** Kick-offs this far ahead get the starter accounts' selections: today's and the next days' matches. */
 export const SELECTION_HORIZON_MS = 3 * 86_400_000;
-/** Share of the matches in the horizon that the starter accounts follow. */
+/** Share of the matches in the horizon that the starter accounts follow; every one of the next hours. */
 const FOLLOWED_SHARE = 0.4;
+const FOLLOW_ALL_WITHIN_MS = 12 * 3_600_000;
 /** Chance that a starter account follows a followed match, and that it adds a totals pick. */
 const JOIN_CHANCE = 0.7;
 const TOTALS_CHANCE = 0.5;
@@ -122,7 +123,8 @@ function picksFor(runtime: MatchRuntime, seed: number, accounts: readonly string
 
 /**
  * Lets the starter accounts track selections on the matches kicking off within the horizon that are not
- * under way yet: a seeded share of them, each match once (a marker per match keeps later runs and restarts
+ * under way yet: all of the next hours' (so today's list is never bare) and a seeded share of the later
+ * ones, each match once (a marker per match keeps later runs and restarts
  * from adding it again). Answers how many bets it recorded.
  */
 export function seedStarterSelections(deps: StarterSelectionsDeps): number {
@@ -138,7 +140,9 @@ export function seedStarterSelections(deps: StarterSelectionsDeps): number {
       const { fixture } = runtime;
       if (fixture.kickoff <= from || fixture.kickoff > from + SELECTION_HORIZON_MS) continue;
       if (runtime.started || runtime.cancelled || runtime.finished) continue;
-      if (!randomFor(world.seed, `starter-selections|${fixture.id}`).chance(FOLLOWED_SHARE)) continue;
+      const soon = fixture.kickoff - from <= FOLLOW_ALL_WITHIN_MS;
+      if (!soon && !randomFor(world.seed, `starter-selections|${fixture.id}`).chance(FOLLOWED_SHARE))
+        continue;
       if (marked.get(markerOf(fixture.id))) continue;
       try {
         recorded += inTransaction(db, () => {
