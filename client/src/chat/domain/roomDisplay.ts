@@ -1,0 +1,56 @@
+import type { LiveScore } from './chatTypes';
+
+/** Rounds halves upwards, as every percentage and count of the chat does. */
+export const roundHalfUp = (value: number): number => Math.floor(value + 0.5);
+
+/** "67'", "HT", the status itself, or nothing. */
+export function liveMinuteText(score: Pick<LiveScore, 'elapsed' | 'statusShort'> | null | undefined): string {
+  if (!score) return '';
+  if (score.elapsed !== null && score.elapsed !== undefined) return `${score.elapsed}'`;
+  if (score.statusShort === 'HT') return 'HT';
+  return score.statusShort ?? '';
+}
+
+/** 999 → "999", 1000 → "1K", 1050 → "1.1K", 12000 → "12K". */
+export function formatParticipants(n: number): string {
+  if (n < 1000) return String(n);
+  const tenths = Math.floor((n + 50) / 100);
+  return `${tenths % 10 === 0 ? tenths / 10 : (tenths / 10).toFixed(1)}K`;
+}
+
+const NAME_PALETTE = ['#10b981', '#8b5cf6', '#f59e0b', '#ef4444', '#14b8a6', '#ec4899', '#a855f7'] as const;
+
+/**
+ * A stable colour per display name. The shift works on the hash's low 32 bits while the hash itself stays
+ * an exact integer between steps, so long names give the same colour on every platform.
+ */
+export function nameColor(text: string): string {
+  let h = 0;
+  for (let i = 0; i < text.length; i += 1) h = text.charCodeAt(i) + ((h | 0) << 5) - h;
+  return NAME_PALETTE[Math.abs(h) % NAME_PALETTE.length]!;
+}
+
+/** 7 → "7ª"; none → none. */
+export function inningOrdinal(n: number | null | undefined): string | null {
+  return n === null || n === undefined ? null : `${n}ª`;
+}
+
+/** The inning in play: from a line score status "IN7", else the minute field of the live score. */
+export function currentInning(
+  linescoreStatus: string | null | undefined,
+  score: Pick<LiveScore, 'elapsed'> | null,
+): number | null {
+  const match = /^IN(\d+)$/i.exec(linescoreStatus ?? '');
+  if (match) return Number(match[1]);
+  return score?.elapsed ?? null;
+}
+
+/** Which side is ahead, for the score's emphasis; none on a draw or an unknown score. */
+export function leadingSide(
+  home: number | null | undefined,
+  away: number | null | undefined,
+): 'home' | 'away' | null {
+  if (home === null || home === undefined || away === null || away === undefined || home === away)
+    return null;
+  return home > away ? 'home' : 'away';
+}
