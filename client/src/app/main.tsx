@@ -12,7 +12,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.always.css';
-import './theme.css';
+import '../ui/tokens.css';
 import '../shell/shell.css';
 
 setupIonicReact();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { LeagueSummary, MatchSummary } from '../matches/domain/types';
-import { BottomSheet } from './BottomSheet';
+import { Sheet } from '../ui/Sheet';
 import type { PanelLoad } from './usePanelLoad';
 
 export interface MatchPanelProps {
@@ -33,7 +33,14 @@ export function MatchPanelSheet<T>({
   children(data: T): ReactNode;
 }) {
   return (
-    <BottomSheet label={title} onDismiss={onClose} className="be-panel">
+    <Sheet
+      placement="inPlace"
+      layerClassName="be-sheet-layer"
+      backdropClassName="be-sheet-backdrop"
+      label={title}
+      onDismiss={onClose}
+      className="be-sheet be-panel"
+    >
       <div className="be-panel__head">
         <span className="be-panel__icon" aria-hidden="true">
           {icon}
@@ -53,6 +60,6 @@ export function MatchPanelSheet<T>({
       <button type="button" className="be-button be-button--ghost be-button--block" onClick={onClose}>
         Cerrar
       </button>
-    </BottomSheet>
+    </Sheet>
   );
 }

@@ -1,5 +1,5 @@
 import { betTypeForLegs } from '../tracking';
-import { BottomSheet } from './BottomSheet';
+import { Sheet } from '../ui/Sheet';
 import { listedOddsProduct } from './domain/selections';
 import { groupSelectionsByMatch } from './domain/slip';
 import type { BetSelection } from './domain/types';
@@ -16,7 +16,14 @@ export function SelectionSheet({ selections, onClose, onContinue, onRemove }: Se
   const matches = groupSelectionsByMatch(selections);
   const n = selections.length;
   return (
-    <BottomSheet label="Apuesta seleccionada" onDismiss={onClose} className="be-slip-sheet">
+    <Sheet
+      placement="inPlace"
+      layerClassName="be-sheet-layer"
+      backdropClassName="be-sheet-backdrop"
+      label="Apuesta seleccionada"
+      onDismiss={onClose}
+      className="be-sheet be-slip-sheet"
+    >
       <div className="be-sheet__head">
         <h3 className="be-sheet__title">Apuesta seleccionada</h3>
         <span className={`be-type-chip be-type-chip--${type.toLowerCase()}`}>{type}</span>
@@ -81,6 +88,6 @@ export function SelectionSheet({ selections, onClose, onContinue, onRemove }: Se
           Continuar
         </button>
       </div>
-    </BottomSheet>
+    </Sheet>
   );
 }
