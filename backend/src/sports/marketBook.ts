@@ -42,22 +42,19 @@ function scenariosOf(runtime: MatchRuntime, seed: number): Scenario[] {
     : baseballScenarios(runtime, state, seed);
 }
 
-/**
- * Every market of a match priced in its current state, in catalog order; empty once the match is over or
- * called off. Priced once per simulated minute of the match.
- */
-export function marketBook(runtime: MatchRuntime, seed: number): readonly BookOption[] {
-  if (runtime.finished || runtime.cancelled) return [];
-  const key = `${seed}:${runtime.id}:${runtime.version}`;
-  const cached = cache.get(key);
-  if (cached !== undefined) return cached;
-
+/** The options of the given markets, priced in the match's current state, in catalog order. */
+function priceMarkets(
+  runtime: MatchRuntime,
+  seed: number,
+  include: (marketKey: string, line: number | undefined) => boolean,
+): BookOption[] {
   const scenarios = scenariosOf(runtime, seed);
   const context = selectionContext(runtime);
   const book: BookOption[] = [];
   for (const market of MARKETS[runtime.fixture.sport]) {
     const entry = catalogEntry(market.key);
-    const selections = bookSelections(market, context);
+    const selections = bookSelections(market, context).filter(({ spec }) => include(market.key, spec.line));
+    if (selections.length === 0) continue;
     const notYet = market.liveOnly === true && !runtime.started;
     const prices = notYet ? [] : priceMarket(market, selections, scenarios);
     selections.forEach(({ spec: selection, marketName }, i) => {
@@ -78,7 +75,36 @@ export function marketBook(runtime: MatchRuntime, seed: number): readonly BookOp
       });
     });
   }
+  return book;
+}
+
+/**
+ * Every market of a match priced in its current state, in catalog order; empty once the match is over or
+ * called off. Priced once per simulated minute of the match.
+ */
+export function marketBook(runtime: MatchRuntime, seed: number): readonly BookOption[] {
+  if (runtime.finished || runtime.cancelled) return [];
+  const key = `${seed}:${runtime.id}:${runtime.version}`;
+  const cached = cache.get(key);
+  if (cached !== undefined) return cached;
+  const book = priceMarkets(runtime, seed, () => true);
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
   cache.set(key, book);
   return book;
+}
+
+/**
+ * A few selections of the book, priced as the whole book prices them (not cached): those of the markets
+ * named, at the line named for the market when one is (any line otherwise).
+ */
+export function marketBookOf(
+  runtime: MatchRuntime,
+  seed: number,
+  markets: ReadonlyMap<string, number | null>,
+): readonly BookOption[] {
+  if (runtime.finished || runtime.cancelled) return [];
+  return priceMarkets(runtime, seed, (key, line) => {
+    const wanted = markets.get(key);
+    return wanted !== undefined && (wanted === null || wanted === line);
+  });
 }

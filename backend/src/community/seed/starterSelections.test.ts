@@ -82,13 +82,16 @@ describe('starter selections', () => {
     await server.close();
     servers.splice(servers.indexOf(server), 1);
 
+    // A restart may follow further matches, but never adds to the ones already followed.
     const again = await start('1', dataDir);
-    expect(betCount(again)).toBe(bets);
-    expect(await trends(again)).toEqual(before);
+    const after = new Map((await trends(again)).map((trend) => [trend.matchId, trend.totalSelections]));
+    for (const trend of before) expect(after.get(trend.matchId)).toBe(trend.totalSelections);
 
     // A day later the horizon has moved on: new matches are followed, none twice.
+    const restarted = betCount(again);
+    expect(restarted).toBeGreaterThanOrEqual(bets);
     await advance(again, 24 * 60);
-    expect(betCount(again)).toBeGreaterThan(bets);
+    expect(betCount(again)).toBeGreaterThan(restarted);
     const perMatch = again.ctx.db
       .prepare(
         `SELECT MAX(n) AS most FROM (SELECT COUNT(*) AS n FROM tracked_legs l JOIN tracked_bets b ON b.id = l.bet_id

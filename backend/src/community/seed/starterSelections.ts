@@ -6,21 +6,30 @@ import type { MatchRuntime } from '../../sim/matchRuntime';
 import { randomFor, type Random } from '../../sim/random';
 import type { SportsWorld } from '../../sim/world';
 import { LEAGUES, LEAGUES_BY_ID, teamById } from '../../sim/data/leagues';
-import { marketBook, type BookOption } from '../../sports/marketBook';
+import { marketBookOf, type BookOption } from '../../sports/marketBook';
 import { seedEmail } from './seedCommunity';
 import { SEED_ANALYSTS } from './seedData';
 
-/** Kick-offs this far ahead get the starter accounts' selections: today's and the next days' matches. */
-export const SELECTION_HORIZON_MS = 3 * 86_400_000;
+/** Kick-offs this far ahead get the starter accounts' selections: today's and the next day's matches. */
+export const SELECTION_HORIZON_MS = 36 * 3_600_000;
 /** Share of the matches in the horizon that the starter accounts follow; every one of the next hours. */
-const FOLLOWED_SHARE = 0.4;
-const FOLLOW_ALL_WITHIN_MS = 12 * 3_600_000;
+const FOLLOWED_SHARE = 0.35;
+const FOLLOW_ALL_WITHIN_MS = 6 * 3_600_000;
+/** At most this many matches of the next hours, and as many later ones, are priced in one run. */
+const MATCHES_PER_RUN = 14;
 /** Chance that a starter account follows a followed match, and that it adds a totals pick. */
 const JOIN_CHANCE = 0.7;
 const TOTALS_CHANCE = 0.5;
 
 const RESULT_MARKETS = new Set(['soccer.match_winner', 'baseball.moneyline']);
 const TOTAL_MARKETS = new Set(['soccer.total_goals', 'baseball.total_runs']);
+/** The result, and the totals at the usual line of each sport (pricing every line would cost more). */
+const PICKED_MARKETS: ReadonlyMap<string, number | null> = new Map([
+  ['soccer.match_winner', null],
+  ['baseball.moneyline', null],
+  ['soccer.total_goals', 2.5],
+  ['baseball.total_runs', 8.5],
+]);
 
 export interface StarterSelectionsDeps {
   db: DatabaseSync;
@@ -51,16 +60,6 @@ function drawn(options: readonly BookOption[], random: Random): BookOption | und
     if (left < 0) return option;
   }
   return options.at(-1);
-}
-
-/** The totals line closest to an even call, both sides of it. */
-function evenTotals(book: readonly BookOption[]): BookOption[] {
-  const overs = book.filter((o) => TOTAL_MARKETS.has(o.marketKey) && o.inOdds && o.label.startsWith('Más'));
-  const best = overs.reduce<BookOption | undefined>(
-    (found, o) => (!found || Math.abs(o.probability - 0.5) < Math.abs(found.probability - 0.5) ? o : found),
-    undefined,
-  );
-  return best ? book.filter((o) => TOTAL_MARKETS.has(o.marketKey) && o.inOdds && o.line === best.line) : [];
 }
 
 function legOf(runtime: MatchRuntime, option: BookOption): CreateTrackedLegBody | null {
@@ -98,12 +97,12 @@ const single = (leg: CreateTrackedLegBody, amount: number): CreateTrackedBetBody
 
 /**
  * The starter accounts' picks on one match, drawn from the world's seed: the result, and for some of
- * them the even totals line, each as a single bet.
+ * them the totals at the usual line, each as a single bet.
  */
 function picksFor(runtime: MatchRuntime, seed: number, accounts: readonly string[]) {
-  const book = marketBook(runtime, seed);
+  const book = marketBookOf(runtime, seed, PICKED_MARKETS);
   const results = book.filter((o) => RESULT_MARKETS.has(o.marketKey) && o.inOdds);
-  const totals = evenTotals(book);
+  const totals = book.filter((o) => TOTAL_MARKETS.has(o.marketKey) && o.inOdds);
   const picks: { userId: string; body: CreateTrackedBetBody }[] = [];
   accounts.forEach((userId, index) => {
     const random = randomFor(seed, `starter-selections|${runtime.id}|${index}`);
@@ -123,7 +122,7 @@ function picksFor(runtime: MatchRuntime, seed: number, accounts: readonly string
 
 /**
  * Lets the starter accounts track selections on the matches kicking off within the horizon that are not
- * under way yet: all of the next hours' (so today's list is never bare) and a seeded share of the later
+ * under way yet: all of the next six hours' (so today's list is never bare) and a seeded share of the later
  * ones, each match once (a marker per match keeps later runs and restarts
  * from adding it again). Answers how many bets it recorded.
  */
@@ -134,26 +133,38 @@ export function seedStarterSelections(deps: StarterSelectionsDeps): number {
   const marked = db.prepare('SELECT 1 FROM community_seed WHERE name = ?');
   const mark = db.prepare('INSERT INTO community_seed (name, seeded_at) VALUES (?, ?)');
   const from = world.now;
-  let recorded = 0;
+  const soon: MatchRuntime[] = [];
+  const later: MatchRuntime[] = [];
   for (const league of LEAGUES) {
     for (const runtime of world.leagueFixtures(league.id)) {
       const { fixture } = runtime;
       if (fixture.kickoff <= from || fixture.kickoff > from + SELECTION_HORIZON_MS) continue;
       if (runtime.started || runtime.cancelled || runtime.finished) continue;
-      const soon = fixture.kickoff - from <= FOLLOW_ALL_WITHIN_MS;
-      if (!soon && !randomFor(world.seed, `starter-selections|${fixture.id}`).chance(FOLLOWED_SHARE))
-        continue;
-      if (marked.get(markerOf(fixture.id))) continue;
-      try {
-        recorded += inTransaction(db, () => {
-          mark.run(markerOf(fixture.id), deps.now().toISOString());
-          const picks = picksFor(runtime, world.seed, accounts);
-          for (const { userId, body } of picks) deps.track(userId, body);
-          return picks.length;
-        });
-      } catch (error) {
-        deps.onError(error);
-      }
+      if (fixture.kickoff - from <= FOLLOW_ALL_WITHIN_MS) soon.push(runtime);
+      else if (randomFor(world.seed, `starter-selections|${fixture.id}`).chance(FOLLOWED_SHARE))
+        later.push(runtime);
+    }
+  }
+  // Pricing a match takes tens of milliseconds: each run takes the soonest few of each kind, and the
+  // hourly runs pick up the rest as their kick-offs come closer.
+  const byKickoff = (a: MatchRuntime, b: MatchRuntime) =>
+    a.fixture.kickoff - b.fixture.kickoff || a.id - b.id;
+  const unmarked = (list: MatchRuntime[]) =>
+    list
+      .sort(byKickoff)
+      .filter((runtime) => !marked.get(markerOf(runtime.id)))
+      .slice(0, MATCHES_PER_RUN);
+  let recorded = 0;
+  for (const runtime of [...unmarked(soon), ...unmarked(later)]) {
+    try {
+      recorded += inTransaction(db, () => {
+        mark.run(markerOf(runtime.id), deps.now().toISOString());
+        const picks = picksFor(runtime, world.seed, accounts);
+        for (const { userId, body } of picks) deps.track(userId, body);
+        return picks.length;
+      });
+    } catch (error) {
+      deps.onError(error);
     }
   }
   return recorded;
