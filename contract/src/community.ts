@@ -288,3 +288,56 @@ export type PostCommentAdded = Static<typeof PostCommentAdded>;
 /** Carries the full option list with the new counts; `isMyVote` in it is not this listener's. */
 export const PostVoteUpdated = Type.Object({ postId: Type.Integer(), pollOptions: Type.Array(PollOption) });
 export type PostVoteUpdated = Static<typeof PostVoteUpdated>;
+
+/** The public reputation shown on a profile; null while the user has none. */
+export const PublicReputation = Type.Object({
+  tier: Type.String(),
+  reputationScore: Type.Number(),
+  resolvedBetCount: Type.Integer({ minimum: 0 }),
+  distinctGoatGivers: Type.Integer({ minimum: 0 }),
+  lastComputedAt: Type.Optional(Type.String()),
+});
+export type PublicReputation = Static<typeof PublicReputation>;
+
+/** GET /api/profile/public/{username}. */
+export const PublicProfile = Type.Object({
+  displayName: Nullable(Type.String()),
+  avatarUrl: Nullable(Type.String()),
+  reputation: Nullable(PublicReputation),
+  isFollowedByMe: Type.Boolean(),
+  followerCount: Type.Integer({ minimum: 0 }),
+  followingCount: Type.Integer({ minimum: 0 }),
+});
+export type PublicProfile = Static<typeof PublicProfile>;
+
+/** POST and DELETE /api/profile/public/{username}/follow. */
+export const UserFollowResult = Type.Object({
+  isFollowedByMe: Type.Boolean(),
+  followerCount: Type.Integer({ minimum: 0 }),
+});
+export type UserFollowResult = Static<typeof UserFollowResult>;
+
+export const FollowListEntry = Type.Object({
+  username: Type.Optional(Type.String()),
+  displayName: Type.Optional(Type.String()),
+  avatarUrl: Type.Optional(Type.String()),
+});
+export type FollowListEntry = Static<typeof FollowListEntry>;
+
+export const FollowListQuery = Type.Object({
+  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
+});
+export type FollowListQuery = Static<typeof FollowListQuery>;
+
+/** GET /api/profile/public/{username}/community-prediction: the community's valuation of an analyst. */
+export const CommunityPrediction = Type.Object({
+  stageLabel: Type.String(),
+  /** "new" while too few predictions are settled to value them. */
+  analystStage: Type.String(),
+  participationBand: Type.Optional(Type.String()),
+  longestStreak: Type.Optional(Type.Integer({ minimum: 0 })),
+});
+export type CommunityPrediction = Static<typeof CommunityPrediction>;
+
+export const UsernameParams = Type.Object({ username: Type.String({ minLength: 1, maxLength: 64 }) });
+export type UsernameParams = Static<typeof UsernameParams>;

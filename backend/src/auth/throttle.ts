@@ -28,6 +28,11 @@ export class Throttle {
     return { allowed: true };
   }
 
+  /** Takes back the key's newest event, e.g. when the action it counted was refused for another reason. */
+  forgetLast(key: string): void {
+    this.events.get(key)?.pop();
+  }
+
   /** Forgets the key's events, e.g. when the action they stood for did not happen after all. */
   reset(key: string): void {
     this.events.delete(key);

@@ -5,13 +5,28 @@ import type { Family } from '../family';
 import type { ServiceOverrides } from '../services';
 import { authMigrations } from '../auth/migrations';
 import { registerAuthTestControl } from '../auth/testControl';
+import { notificationsFamily } from '../notifications/family';
 import { communityMigrations } from './migrations';
-import { registerCommunityRoutes } from './routes';
+import { FLOOD_LIMITS } from './floodControl';
+import { communityRoutes } from './routes';
 import type { SharedBet, SharedBetLeg, TrackedBetSource } from './trackedBetSource';
+
+/** Limits high enough for tests that post in bulk; flood control's own tests ask for the real ones. */
+export const BULK_FLOOD_LIMITS = {
+  post: { ...FLOOD_LIMITS.post, limit: 1000 },
+  comment: { ...FLOOD_LIMITS.comment, limit: 1000 },
+  report: { ...FLOOD_LIMITS.report, limit: 1000 },
+};
 
 export const communityTestFamilies = (extra: Partial<Family> = {}): Family[] => [
   { name: 'accounts', migrations: authMigrations, testControl: [registerAuthTestControl] },
-  { name: 'community', migrations: communityMigrations, routes: [registerCommunityRoutes], ...extra },
+  notificationsFamily,
+  {
+    name: 'community',
+    migrations: communityMigrations,
+    routes: [communityRoutes(BULK_FLOOD_LIMITS)],
+    ...extra,
+  },
 ];
 
 export interface Member {

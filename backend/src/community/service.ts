@@ -32,8 +32,22 @@ import {
 import { SharedBetRefresher } from './sharedBets';
 import type { TrackedBetSource } from './trackedBetSource';
 import { TrustStatsReader } from './trustStats';
+import type { NotificationCenter } from '../notifications/notificationCenter';
+import { computeReputation } from '../profile/reputation';
+import type { ReputationStatsSource } from '../profile/reputationStats';
+import { FloodControl, type FloodLimits } from './floodControl';
+import { PublicProfiles } from './publicProfiles';
+import { SocialNotifier } from './socialNotifications';
 
 export const DEFAULT_PAGE_SIZE = 20;
+
+/** What the social side of the community needs from the rest of the server. */
+export interface CommunitySocialDeps {
+  /** The notification center, asked for when a notification is raised. */
+  notifications: () => NotificationCenter;
+  reputation: ReputationStatsSource;
+  floodLimits?: FloodLimits | undefined;
+}
 /** Activity in this window counts as recent for discovery. */
 const RECENT_WINDOW_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -44,17 +58,52 @@ export class CommunityService {
   private readonly trust: TrustStatsReader;
   private readonly analysts: AnalystRecords;
   private readonly sharedBets: SharedBetRefresher;
+  private readonly notifier: SocialNotifier;
+  private readonly flood: FloodControl;
+  private readonly predictionPosts;
+  readonly profiles: PublicProfiles;
 
   constructor(
     private readonly ctx: AppContext,
     private readonly events: CommunityEvents,
     private readonly trackedBets: TrackedBetSource,
+    social: CommunitySocialDeps,
   ) {
     this.posts = new PostStore(ctx.db);
     this.interactions = new InteractionStore(ctx.db);
     this.trust = new TrustStatsReader(ctx.db);
     this.analysts = new AnalystRecords(ctx.db);
     this.sharedBets = new SharedBetRefresher(ctx.db, this.posts, () => this.trackedBets);
+    this.notifier = new SocialNotifier(social.notifications, () => ctx.now(), ctx.log);
+    this.flood = new FloodControl(() => ctx.now(), social.floodLimits);
+    this.predictionPosts = ctx.db.prepare(`SELECT id FROM community_posts WHERE author_id = ?
+      AND type IN ('pick', 'bet_slip', 'parlay') AND bet_result IN ('won', 'lost', 'pending')
+      ORDER BY created_at, id`);
+    this.profiles = new PublicProfiles({
+      db: ctx.db,
+      now: () => ctx.now(),
+      reputationOf: (userId) => computeReputation(social.reputation(userId)),
+      settledPredictions: (userId) => this.settledPredictions(userId),
+      notifier: this.notifier,
+    });
+  }
+
+  /** A user's predictions that ended won or lost, oldest first, each brought up to date with its bet. */
+  private settledPredictions(userId: string): Array<'won' | 'lost'> {
+    const results: Array<'won' | 'lost'> = [];
+    for (const row of this.predictionPosts.all(userId)) {
+      const record = this.posts.post(Number(row.id), userId);
+      if (!record) continue;
+      const { betResult } = this.sharedBets.refresh(record);
+      if (betResult === 'won' || betResult === 'lost') results.push(betResult);
+    }
+    return results;
+  }
+
+  private actor(userId: string): { id: string; displayName: string } {
+    const user = findUserById(this.ctx.db, userId);
+    if (!user) throw unauthorized();
+    return { id: user.id, displayName: user.displayName };
   }
 
   listPosts(viewerId: string, query: ListPostsQuery): CommunityPost[] {
@@ -83,26 +132,31 @@ export class CommunityService {
   }
 
   createPost(authorId: string, body: CreatePostBody): CommunityPost {
-    this.requireAccount(authorId);
-    const postId = inTransaction(this.ctx.db, () => {
-      const draft = draftPost(body, {
-        authorId,
-        trackedBets: this.trackedBets,
-        isShared: (trackedBetId) => this.posts.isShared(trackedBetId),
-      });
-      return this.posts.insert({ authorId, createdAt: this.now(), ...draft });
-    });
-    return this.view(this.existingPost(postId, authorId), authorId, this.trust.cached());
+    const author = this.actor(authorId);
+    const postId = this.flood.guard('post', authorId, () =>
+      inTransaction(this.ctx.db, () => {
+        const draft = draftPost(body, {
+          authorId,
+          trackedBets: this.trackedBets,
+          isShared: (trackedBetId) => this.posts.isShared(trackedBetId),
+        });
+        return this.posts.insert({ authorId, createdAt: this.now(), ...draft });
+      }),
+    );
+    const record = this.existingPost(postId, authorId);
+    this.notifier.followedUserPosted(record, author, this.profiles.followerIds(authorId));
+    return this.view(record, authorId, this.trust.cached());
   }
 
   toggleLike(userId: string, postId: number): PostLikeResult {
-    this.requireAccount(userId);
-    this.existingPost(postId, userId);
+    const actor = this.actor(userId);
+    const post = this.existingPost(postId, userId);
     const result = inTransaction(this.ctx.db, () => ({
       liked: this.interactions.toggleLike(postId, userId, this.now()),
       likeCount: this.interactions.likeCount(postId),
     }));
     this.events.likeUpdated({ postId, likeCount: result.likeCount });
+    if (result.liked) this.notifier.postLiked(post, actor);
     return result;
   }
 
@@ -117,6 +171,7 @@ export class CommunityService {
       goatCount: this.interactions.goatCount(postId),
     }));
     this.events.goatUpdated({ postId, goatCount: result.goatCount });
+    if (result.goated) this.notifier.goatReceived(post, this.actor(userId));
     return result;
   }
 
@@ -159,29 +214,36 @@ export class CommunityService {
   }
 
   addComment(userId: string, postId: number, text: string): PostComment {
-    this.requireAccount(userId);
-    this.existingPost(postId, userId);
+    const actor = this.actor(userId);
+    const post = this.existingPost(postId, userId);
     const body = text.trim();
     if (body === '') throw badRequest(COMMUNITY_TEXT.commentRequired);
     moderate([body]);
-    const { comment, commentCount } = inTransaction(this.ctx.db, () => ({
-      comment: toPostComment(this.interactions.addComment(postId, userId, body, this.now())),
-      commentCount: this.interactions.commentCount(postId),
-    }));
+    const { comment, commentCount } = this.flood.guard('comment', userId, () =>
+      inTransaction(this.ctx.db, () => ({
+        comment: toPostComment(this.interactions.addComment(postId, userId, body, this.now())),
+        commentCount: this.interactions.commentCount(postId),
+      })),
+    );
     this.events.commentAdded({ postId, commentCount, comment });
+    this.notifier.postCommented(post, actor, body);
     return comment;
   }
 
   reportPost(userId: string, postId: number, reason: string | null): void {
     this.requireAccount(userId);
     this.existingPost(postId, userId);
-    this.interactions.reportPost(postId, userId, reason?.trim() || null, this.now());
+    this.flood.guard('report', userId, () =>
+      this.interactions.reportPost(postId, userId, reason?.trim() || null, this.now()),
+    );
   }
 
   reportComment(userId: string, commentId: number, reason: string | null): void {
     this.requireAccount(userId);
     if (!this.interactions.comment(commentId)) throw notFound(COMMUNITY_TEXT.commentNotFound);
-    this.interactions.reportComment(commentId, userId, reason?.trim() || null, this.now());
+    this.flood.guard('report', userId, () =>
+      this.interactions.reportComment(commentId, userId, reason?.trim() || null, this.now()),
+    );
   }
 
   /** Only the author may delete a post; it goes with everything hanging off it. */
