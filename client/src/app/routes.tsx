@@ -21,7 +21,7 @@ const ForgotPasswordScreen = lazyNamed(
 );
 const FollowPage = lazyNamed(() => import('../tracking/follow/FollowPage'), 'FollowPage');
 const TrendsPage = lazyNamed(() => import('../trends'), 'TrendsPage');
-const CommunityPage = lazyNamed(() => import('../shell/placeholders'), 'CommunityPlaceholder');
+const CommunityPage = lazyNamed(() => import('../community/feed/CommunityTab'), 'CommunityTab');
 const LiveChatPage = lazyNamed(() => import('../shell/placeholders'), 'ChatPlaceholder');
 const OwnProfilePage = lazyNamed(() => import('../profile/OwnProfileScreen'), 'OwnProfileScreen');
 

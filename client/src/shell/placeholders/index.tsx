@@ -1,5 +1,4 @@
 import { PlaceholderTab } from './PlaceholderSection';
 
 // Stand-ins until each section's own screen lands; the route table lazy-loads these by name.
-export const CommunityPlaceholder = () => <PlaceholderTab title="Comunidad" />;
 export const ChatPlaceholder = () => <PlaceholderTab title="Chat" />;

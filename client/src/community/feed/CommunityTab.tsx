@@ -1,0 +1,32 @@
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useRef } from 'react';
+import { AppScreen } from '../../app/AppScreen';
+import { useTabEntered } from '../../app/useTabEntered';
+import { CommunityFeed } from './CommunityFeed';
+import '../community.css';
+
+/** The Community tab: the feed in the common tab layout, reloaded on entry and by pull-to-refresh. */
+export function CommunityTab() {
+  const reload = useRef<() => Promise<void>>(() => Promise.resolve());
+  const registerReload = useCallback((fn: () => Promise<void>) => {
+    reload.current = fn;
+  }, []);
+  useTabEntered('/tab3', () => void reload.current());
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void reload.current().finally(() => event.detail.complete());
+  };
+
+  return (
+    <AppScreen
+      content={
+        <>
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <CommunityFeed registerReload={registerReload} />
+        </>
+      }
+    />
+  );
+}

@@ -1,0 +1,103 @@
+import { IonIcon } from '@ionic/react';
+import { checkmark, chevronDown } from 'ionicons/icons';
+import { SUPPORTED_SPORT_CHIPS } from '../../markets/domain/sportsDisplay';
+import { ALL_SPORTS, SORT_LABELS, type FeedScope, type FeedSort } from '../domain/feedState';
+
+export const SPORT_BAR = [
+  { key: ALL_SPORTS, emoji: '🌐', label: 'Todos' },
+  ...SUPPORTED_SPORT_CHIPS.map((chip) => ({ key: chip.key, emoji: chip.emoji, label: chip.label })),
+];
+
+const SCOPES: ReadonlyArray<{ key: FeedScope; label: string }> = [
+  { key: 'forYou', label: 'Para ti' },
+  { key: 'following', label: 'Siguiendo' },
+];
+
+export function ScopeTabs({ scope, onChoose }: { scope: FeedScope; onChoose(scope: FeedScope): void }) {
+  return (
+    <div className="cm-scopes" role="tablist" aria-label="Alcance del feed">
+      {SCOPES.map((entry) => (
+        <button
+          key={entry.key}
+          type="button"
+          role="tab"
+          aria-selected={entry.key === scope}
+          className={`cm-scope${entry.key === scope ? ' cm-scope--active' : ''}`}
+          onClick={() => onChoose(entry.key)}
+        >
+          {entry.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function SportBar({ sport, onChoose }: { sport: string; onChoose(sport: string): void }) {
+  return (
+    <div className="cm-sports" role="group" aria-label="Filtrar por deporte">
+      {SPORT_BAR.map((entry) => (
+        <button
+          key={entry.key}
+          type="button"
+          aria-label={entry.label}
+          aria-pressed={entry.key === sport}
+          className={`cm-sport${entry.key === sport ? ' cm-sport--active' : ''}`}
+          onClick={() => onChoose(entry.key)}
+        >
+          <span aria-hidden="true">{entry.emoji}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function FeedSortMenu({
+  sort,
+  open,
+  onToggle,
+  onChoose,
+}: {
+  sort: FeedSort;
+  open: boolean;
+  onToggle(open: boolean): void;
+  onChoose(sort: FeedSort): void;
+}) {
+  return (
+    <div className="cm-sort">
+      <button
+        type="button"
+        className="cm-sort__button"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => onToggle(!open)}
+      >
+        {SORT_LABELS[sort]}
+        <IonIcon icon={chevronDown} aria-hidden="true" />
+      </button>
+      {open && (
+        <>
+          <div className="cm-menu__dismiss" onClick={() => onToggle(false)} />
+          <ul className="cm-menu__list" role="menu" aria-label="Ordenar por">
+            {(Object.keys(SORT_LABELS) as FeedSort[]).map((key) => (
+              <li key={key} role="none">
+                <button
+                  type="button"
+                  role="menuitemradio"
+                  aria-checked={key === sort}
+                  className="cm-menu__item"
+                  onClick={() => {
+                    onToggle(false);
+                    onChoose(key);
+                  }}
+                >
+                  <span>{SORT_LABELS[key]}</span>
+                  {key === sort && <IonIcon icon={checkmark} aria-hidden="true" />}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+    </div>
+  );
+}
