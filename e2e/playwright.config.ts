@@ -18,6 +18,7 @@ const WORLD_JOURNEYS = [
   /followAudit\.spec\.ts$/,
   /betEntry\.spec\.ts$/,
   /trends\.spec\.ts$/,
+  /communityPick\.spec\.ts$/,
 ];
 
 export default defineConfig({

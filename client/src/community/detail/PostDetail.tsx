@@ -41,7 +41,7 @@ export interface PostDetailProps {
   onClose(): void;
   onLiked(postId: number, liked: boolean, likeCount: number): void;
   onGoat(postId: number, goated: boolean, goatCount: number): void;
-  onCommentAdded(postId: number): void;
+  onCommentAdded(postId: number, commentId: number): void;
   onVoted(postId: number, post: CommunityPost): void;
   onDeleted(postId: number): void;
   onAuthorTapped(username: string): void;
@@ -69,6 +69,8 @@ export function PostDetail(props: PostDetailProps) {
   const listEnd = useRef<HTMLDivElement>(null);
   const postRef = useRef(post);
   postRef.current = post;
+  const listed = useRef(comments);
+  listed.current = comments;
 
   const postId = props.post.id;
   useEffect(() => {
@@ -172,9 +174,12 @@ export function PostDetail(props: PostDetailProps) {
     setSending(true);
     try {
       const comment = await addComment(postId, text);
-      setComments((list) => withComment(list, comment));
-      setPost((p) => ({ ...p, commentCount: p.commentCount + 1 }));
-      onCommentAdded(postId);
+      // The hub may have listed it, with its absolute count, before this answer came.
+      if (!listed.current.some((c) => c.id === comment.id)) {
+        setComments((list) => withComment(list, comment));
+        setPost((p) => ({ ...p, commentCount: p.commentCount + 1 }));
+      }
+      onCommentAdded(postId, comment.id);
       setTimeout(() => listEnd.current?.scrollIntoView({ behavior: 'smooth', block: 'end' }), 100);
     } catch (error) {
       const message = error instanceof Error ? error.message : '';

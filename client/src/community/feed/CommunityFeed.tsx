@@ -255,8 +255,8 @@ export function CommunityFeed({ registerReload }: { registerReload(reload: () =>
           <QuickCommentSheet
             post={commenting}
             onClose={() => setCommenting(null)}
-            onSent={(postId) => {
-              feed.commentAdded(postId);
+            onSent={(postId, commentId) => {
+              feed.commentAdded(postId, commentId);
               setCommenting(null);
             }}
           />

@@ -13,7 +13,7 @@ export function QuickCommentSheet({
 }: {
   post: CommunityPost;
   onClose(): void;
-  onSent(postId: number): void;
+  onSent(postId: number, commentId: number): void;
 }) {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
@@ -26,9 +26,9 @@ export function QuickCommentSheet({
     if (body === '' || sending) return;
     setSending(true);
     try {
-      await addComment(post.id, body);
+      const comment = await addComment(post.id, body);
       setText('');
-      onSent(post.id);
+      onSent(post.id, comment.id);
     } catch {
       setSending(false);
     }

@@ -34,6 +34,8 @@ export function useCommunityFeed() {
   const current = useRef<FeedState>(state);
   current.current = state;
   const stillMounted = useStillMounted();
+  // Comments whose count the hub has already given; the sender's own +1 must not count them again.
+  const countedComments = useRef(new Set<number>());
 
   const loadFeed = useCallback(async () => {
     dispatch({ type: 'loadStarted' });
@@ -147,8 +149,10 @@ export function useCommunityFeed() {
       dispatch({ type: 'postPatched', postId: e.postId, patch: { likeCount: e.likeCount } }),
     onGoatUpdated: (e) =>
       dispatch({ type: 'postPatched', postId: e.postId, patch: { goatCount: e.goatCount } }),
-    onCommentAdded: (e) =>
-      dispatch({ type: 'postPatched', postId: e.postId, patch: { commentCount: e.commentCount } }),
+    onCommentAdded: (e) => {
+      countedComments.current.add(e.comment.id);
+      dispatch({ type: 'postPatched', postId: e.postId, patch: { commentCount: e.commentCount } });
+    },
     onVoteUpdated: (e) => dispatch({ type: 'votesMerged', postId: e.postId, pollOptions: e.pollOptions }),
   });
 
@@ -166,7 +170,11 @@ export function useCommunityFeed() {
       open: (post: CommunityPost | null) => dispatch({ type: 'postOpened', post }),
       patch: (postId: number, patch: Partial<CommunityPost>) =>
         dispatch({ type: 'postPatched', postId, patch }),
-      commentAdded: (postId: number) => dispatch({ type: 'commentAdded', postId }),
+      /** The user's own comment: one more, unless the hub's absolute count already has it. */
+      commentAdded: (postId: number, commentId?: number) => {
+        if (commentId !== undefined && countedComments.current.has(commentId)) return;
+        dispatch({ type: 'commentAdded', postId });
+      },
       replace: (post: CommunityPost) => dispatch({ type: 'postReplaced', post }),
       remove: (postId: number) => dispatch({ type: 'postRemoved', postId }),
       created: (post: CommunityPost) => dispatch({ type: 'postCreated', post }),
