@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { getReputation, type Reputation } from '../account/accountService';
-import { formatUpdatedAgo } from './domain/profileView';
+import { formatUpdatedAgo } from '../ui/format';
 
 type CardState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; reputation: Reputation };
 

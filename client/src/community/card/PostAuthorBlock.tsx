@@ -1,5 +1,5 @@
 import type { CommunityPost } from '@brenvik/contract/community';
-import { sportChipEmoji } from '../../markets/domain/sportsDisplay';
+import { sportChipEmoji } from '../../matches/domain/sportsDisplay';
 import { isSameAsHandle } from '../domain/authorRules';
 import { formatRelativeTime } from '../domain/formatRelativeTime';
 import { CONSOLIDATED_STAGE } from '../domain/postVocabulary';

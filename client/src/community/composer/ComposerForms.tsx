@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { add, closeCircle } from 'ionicons/icons';
 import type { ConfidenceLevel } from '@brenvik/contract/community';
-import type { MatchSummary } from '../../markets/domain/types';
-import { SUPPORTED_SPORT_CHIPS } from '../../markets/domain/sportsDisplay';
-import type { TrackedBet } from '../../tracking/domain/types';
+import type { MatchSummary } from '../../matches/domain/types';
+import { SUPPORTED_SPORT_CHIPS } from '../../matches/domain/sportsDisplay';
+import type { TrackedBet } from '../../tracking';
 import {
   MAX_POLL_OPTIONS,
   MIN_POLL_OPTIONS,

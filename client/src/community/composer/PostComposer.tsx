@@ -1,15 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { CommunityPost } from '@brenvik/contract/community';
-import { useBackHandler } from '../../app/backButton';
+import { useBackHandler } from '../../shell/backButton';
 import { useStillMounted } from '../../account/screens/useStillMounted';
-import { worldCupLeagueSetting } from '../../entry/worldCupLeagueSetting';
-import type { MatchSummary } from '../../markets/domain/types';
-import { getMatches } from '../../markets/sportsService';
-import type { TrackedBetDraft } from '../../tracking/domain/trackedBetMapping';
-import type { TrackedBet } from '../../tracking/domain/types';
-import { listTrackedBets } from '../../tracking/trackedBetsService';
+import { BetEntryFlow, worldCupLeagueSetting } from '../../entry';
+import type { MatchSummary } from '../../matches/domain/types';
+import { getMatches } from '../../matches/sportsService';
+import { listTrackedBets, type TrackedBet, type TrackedBetDraft } from '../../tracking';
 import { PostCard } from '../card/PostCard';
 import { createPost, sharePick } from '../communityService';
 import {
@@ -40,8 +38,6 @@ import {
   SportPills,
   type Update,
 } from './ComposerForms';
-
-const BetEntryFlow = lazy(async () => ({ default: (await import('../../entry/BetEntryFlow')).BetEntryFlow }));
 
 const selectionsOf = (draft: TrackedBetDraft): PickedSelection[] =>
   draft.bets.map((leg) => ({
@@ -245,16 +241,14 @@ export function PostComposer({
         )}
       </div>
       {picker && (
-        <Suspense fallback={null}>
-          <div className="cm-picker-layer">
-            <BetEntryFlow
-              draftMode
-              singleSelection={picker === 'single'}
-              onClose={() => setPicker(null)}
-              onComplete={completePicker}
-            />
-          </div>
-        </Suspense>
+        <div className="cm-picker-layer">
+          <BetEntryFlow
+            draftMode
+            singleSelection={picker === 'single'}
+            onClose={() => setPicker(null)}
+            onComplete={completePicker}
+          />
+        </div>
       )}
     </div>
   );

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 're
 import type { CommunityPost, PollOption, PostComment } from '@brenvik/contract/community';
 import { useAuth } from '../../account/AuthProvider';
 import { useStillMounted } from '../../account/screens/useStillMounted';
-import { sportChipText } from '../../markets/domain/sportsDisplay';
+import { sportChipText } from '../../matches/domain/sportsDisplay';
 import { BetPostBody } from '../card/BetPostBody';
 import { AchievementBody, AnalysisBody, MatchUpdateBody } from '../card/bodies';
 import { PickBody } from '../card/PickBody';

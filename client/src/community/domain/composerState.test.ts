@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TrackedBet } from '../../tracking/domain/types';
+import type { TrackedBet } from '../../tracking';
 import {
   addConsultationLegs,
   addPollOption,

@@ -4,7 +4,7 @@ import type {
   ConfidenceLevel,
   CreatePostBody,
 } from '@brenvik/contract/community';
-import type { TrackedBet } from '../../tracking/domain/types';
+import type { TrackedBet } from '../../tracking';
 import {
   analysisFields,
   consultationParlayFields,

@@ -1,4 +1,4 @@
-import { BottomSheet } from '../../entry/BottomSheet';
+import { Sheet } from '../../ui/Sheet';
 
 const INFO_ITEMS = [
   'Descubre contenido de apuestas scrolleando el feed sin necesidad de buscar activamente.',
@@ -9,8 +9,15 @@ const INFO_ITEMS = [
 /** What the Community tab is for; tapping outside closes it. */
 export function CommunityInfoSheet({ onClose }: { onClose(): void }) {
   return (
-    <BottomSheet label="Comunidad" onDismiss={onClose} className="cm-sheet">
-      <h2 className="be-sheet__title">Comunidad</h2>
+    <Sheet
+      placement="inPlace"
+      layerClassName="cm-sheet-layer"
+      backdropClassName="cm-sheet-backdrop"
+      label="Comunidad"
+      onDismiss={onClose}
+      className="cm-sheet"
+    >
+      <h2 className="cm-sheet__title">Comunidad</h2>
       <ol className="cm-info">
         {INFO_ITEMS.map((text, index) => (
           <li key={text} className="cm-info__item">
@@ -24,6 +31,6 @@ export function CommunityInfoSheet({ onClose }: { onClose(): void }) {
       <button type="button" className="cm-primary" onClick={onClose}>
         Cerrar
       </button>
-    </BottomSheet>
+    </Sheet>
   );
 }

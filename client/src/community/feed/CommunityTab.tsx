@@ -1,7 +1,7 @@
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useCallback, useRef } from 'react';
-import { AppScreen } from '../../app/AppScreen';
-import { useTabEntered } from '../../app/useTabEntered';
+import { AppScreen } from '../../shell/AppScreen';
+import { useTabEntered } from '../../shell/useTabEntered';
 import { CommunityFeed } from './CommunityFeed';
 import '../community.css';
 

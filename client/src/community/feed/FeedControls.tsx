@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronDown } from 'ionicons/icons';
-import { SUPPORTED_SPORT_CHIPS } from '../../markets/domain/sportsDisplay';
+import { SUPPORTED_SPORT_CHIPS } from '../../matches/domain/sportsDisplay';
 import { ALL_SPORTS, SORT_LABELS, type FeedScope, type FeedSort } from '../domain/feedState';
 
 export const SPORT_BAR = [

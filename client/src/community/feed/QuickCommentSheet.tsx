@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { CommunityPost } from '@brenvik/contract/community';
-import { BottomSheet } from '../../entry/BottomSheet';
+import { Sheet } from '../../ui/Sheet';
 import { addComment } from '../communityService';
 
 export const COMMENT_MAX_LENGTH = 1000;
@@ -41,9 +41,16 @@ export function QuickCommentSheet({
   };
 
   return (
-    <BottomSheet label="Comentar" onDismiss={onClose} className="cm-sheet">
-      <div className="be-sheet__head">
-        <h2 className="be-sheet__title">Comentar</h2>
+    <Sheet
+      placement="inPlace"
+      layerClassName="cm-sheet-layer"
+      backdropClassName="cm-sheet-backdrop"
+      label="Comentar"
+      onDismiss={onClose}
+      className="cm-sheet"
+    >
+      <div className="cm-sheet__head">
+        <h2 className="cm-sheet__title">Comentar</h2>
         <button type="button" className="cm-close" aria-label="Cerrar" onClick={onClose}>
           ✕
         </button>
@@ -63,6 +70,6 @@ export function QuickCommentSheet({
       <button type="button" className="cm-primary" disabled={!canSend} onClick={() => void send()}>
         {sending ? 'Enviando...' : 'Enviar'}
       </button>
-    </BottomSheet>
+    </Sheet>
   );
 }

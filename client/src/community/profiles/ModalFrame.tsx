@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useBackHandler } from '../../app/backButton';
-import { BottomSheet } from '../../entry/BottomSheet';
+import { useBackHandler } from '../../shell/backButton';
+import { Sheet } from '../../ui/Sheet';
 
 /** A community modal: title, "✕", tap outside and the system back close it. */
 export function ModalFrame({
@@ -17,14 +17,21 @@ export function ModalFrame({
     return true;
   });
   return (
-    <BottomSheet label={title} onDismiss={onClose} className="cm-sheet cm-sheet--tall">
-      <div className="be-sheet__head">
-        <h2 className="be-sheet__title">{title}</h2>
+    <Sheet
+      placement="inPlace"
+      layerClassName="cm-sheet-layer"
+      backdropClassName="cm-sheet-backdrop"
+      label={title}
+      onDismiss={onClose}
+      className="cm-sheet cm-sheet--tall"
+    >
+      <div className="cm-sheet__head">
+        <h2 className="cm-sheet__title">{title}</h2>
         <button type="button" className="cm-close" aria-label="Cerrar" onClick={onClose}>
           ✕
         </button>
       </div>
-      <div className="be-sheet__scroll">{children}</div>
-    </BottomSheet>
+      <div className="cm-sheet__scroll">{children}</div>
+    </Sheet>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CommunityPost, CommunityPrediction, PublicProfile } from '@brenvik/contract/community';
 import { useAuth } from '../../account/AuthProvider';
-import { formatUpdatedAgo } from '../../profile/domain/profileView';
+import { formatUpdatedAgo } from '../../ui/format';
 import { Avatar } from '../card/Avatar';
 import { listPosts } from '../communityService';
 import { isSameAsHandle } from '../domain/authorRules';

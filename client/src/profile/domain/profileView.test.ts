@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { aBet, aLeg, aPushLeg, aSettledLeg } from '../../tracking/domain/betBuilders';
 import type { TrackedBet } from '../../tracking/domain';
-import {
-  accuracyDash,
-  accuracyOf,
-  formatHistoryDate,
-  formatUpdatedAgo,
-  goatsOf,
-  recentHistory,
-} from './profileView';
+import { accuracyDash, accuracyOf, formatHistoryDate, goatsOf, recentHistory } from './profileView';
 
 describe('accuracy ring', () => {
   it.each([
@@ -66,19 +59,6 @@ describe('recentHistory', () => {
     ]);
     expect(history.map((entry) => entry.bet.id)).toEqual(['parlay', 'undated']);
   });
-});
-
-describe('formatUpdatedAgo', () => {
-  const now = new Date('2025-03-07T12:00:00Z');
-  const ago = (ms: number) => new Date(now.getTime() - ms).toISOString();
-  it.each([
-    ['30 s ago', ago(30_000), 'Actualizado recién'],
-    ['in the future', ago(-120_000), 'Actualizado recién'],
-    ['5 min ago', ago(5 * 60_000), 'Actualizado hace 5 min'],
-    ['90 min ago', ago(90 * 60_000), 'Actualizado hace 1 h'],
-    ['49 h ago', ago(49 * 3_600_000), 'Actualizado hace 2 d'],
-    ['an unreadable time', 'ayer', ''],
-  ])('%s', (_name, text, shown) => expect(formatUpdatedAgo(text, now)).toBe(shown));
 });
 
 describe('formatHistoryDate', () => {
