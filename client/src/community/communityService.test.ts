@@ -96,8 +96,8 @@ const operations: Array<[string, () => Promise<unknown>, string, string, unknown
 ];
 
 describe('community operations', () => {
-  it.each(operations)('%s sends %s %s as the signed-in user', async (_name, run, method, path, body) => {
-    const requests = answering(() => jsonResponse(200, {}));
+  it.each(operations)('%s sends %s %s as the signed-in user', async (name, run, method, path, body) => {
+    const requests = answering(() => jsonResponse(200, name === 'listPosts' ? [] : {}));
     await run();
     expect(requests).toHaveLength(1);
     const [request] = requests;
@@ -157,6 +157,11 @@ describe('listPosts', () => {
     expect(requests[0]?.url).toBe(
       '/api/community/posts?sport=football&sort=popular&filter=following&author=ana+l%C3%B3pez&page=2&pageSize=5&before=90',
     );
+  });
+
+  it('fails with "FEED_ERROR" on an answer that is not a list', async () => {
+    answering(() => jsonResponse(200, { posts: [] }));
+    await expect(listPosts()).rejects.toThrow('FEED_ERROR');
   });
 
   it('leaves out filters that are not set', async () => {

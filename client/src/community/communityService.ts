@@ -64,8 +64,15 @@ const jsonPost = (body: unknown): RequestInit => ({
   body: JSON.stringify(body),
 });
 
+/** A page of posts; an answer that is not a list fails like a refusal, so no screen draws it. */
 export async function listPosts(filters: PostFilters = {}): Promise<CommunityPost[]> {
-  return call(`/api/community/posts?${listPostsQuery(filters)}`, { method: 'GET' }, 'FEED_ERROR');
+  const posts = await call<unknown>(
+    `/api/community/posts?${listPostsQuery(filters)}`,
+    { method: 'GET' },
+    'FEED_ERROR',
+  );
+  if (!Array.isArray(posts)) throw new Error('FEED_ERROR');
+  return posts as CommunityPost[];
 }
 
 /** One post with its `comments`. */

@@ -16,7 +16,13 @@ export function useCommunityHub(handlers: CommunityHubHandlers): void {
 
   useEffect(() => {
     if (!isAuthenticated) return;
-    const connection = connectCommunityHub();
+    let connection: ReturnType<typeof connectCommunityHub>;
+    try {
+      connection = connectCommunityHub();
+    } catch {
+      // No usable hub address: the screen works on without live counts.
+      return;
+    }
     const stopListening = listenToCommunityHub(connection, {
       onLikeUpdated: (event) => latest.current.onLikeUpdated?.(event),
       onGoatUpdated: (event) => latest.current.onGoatUpdated?.(event),

@@ -68,7 +68,7 @@ describe('PublicProfileModal', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Perfil' });
     await user.click(await within(dialog).findByRole('button', { name: 'Seguir' }));
     await within(dialog).findByText('7', { exact: true });
-    expect(within(dialog).getByRole('button', { name: 'Siguiendo', exact: true })).toHaveAttribute(
+    expect(within(dialog).getByRole('button', { name: /^Siguiendo$/ })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
