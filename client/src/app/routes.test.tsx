@@ -11,6 +11,7 @@ import { AppRoutes } from './routes';
 vi.mock('../account/screens/LoginScreen', () => ({ LoginScreen: () => <h1>Pantalla de acceso</h1> }));
 // The guard is under test, not the screens: the Follow page needs the notification state and live data.
 vi.mock('../tracking/follow/FollowPage', () => ({ FollowPage: () => <h1>Seguir</h1> }));
+vi.mock('../community/feed/CommunityTab', () => ({ CommunityTab: () => <h1>Comunidad</h1> }));
 
 let auth: ReturnType<typeof useAuth> | null = null;
 const visits: { path: string; action: string }[] = [];

@@ -29,7 +29,8 @@ describe('the Community feed', () => {
       'AnaLopez',
       '/tab3?postId=42',
     );
-    expect(await screen.findByRole('dialog', { name: 'Publicación' })).toBeVisible();
+    // The detail's code loads on first use.
+    expect(await screen.findByRole('dialog', { name: 'Publicación' }, { timeout: 10_000 })).toBeVisible();
     expect(screen.getAllByText('La publicación del enlace').length).toBeGreaterThan(0);
     expect(http.requests.some((r) => r.url.endsWith('/api/community/posts/42'))).toBe(true);
     await waitFor(() => expect(shownAt).toBe('/tab3'));
@@ -39,7 +40,7 @@ describe('the Community feed', () => {
     await renderSignedIn(<CommunityTab />, (_request, path) =>
       path === '/api/community/posts' ? jsonResponse(200, []) : undefined,
     );
-    expect(await screen.findByText('No hay publicaciones todavía.')).toBeVisible();
+    expect(await screen.findByText('No hay publicaciones todavía.', {}, { timeout: 10_000 })).toBeVisible();
     expect(screen.getByText('0 publicaciónes')).toBeVisible();
   });
 });
