@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { REFRESH_TOKEN_LIFETIME_MS, RefreshTokens } from './refreshTokens';
+import { REFRESH_TOKEN_LIFETIME_MS, RefreshTokens, REUSE_GRACE_MS } from './refreshTokens';
 import { accountsTestDb, manualClock } from './testKit';
 import { insertUser } from './users';
 
@@ -43,15 +43,29 @@ describe('RefreshTokens', () => {
     expect(third).not.toBe(second);
   });
 
-  it('revokes the whole family when a retired token comes back, and only that family', () => {
-    const { tokens } = setup();
+  it('revokes the whole family when a retired token comes back after the grace window, and only that family', () => {
+    const { tokens, clock } = setup();
     const stolen = tokens.issue('u1');
     const successor = rotated(tokens.rotate(stolen, 'u1'));
     const otherDevice = tokens.issue('u1');
+    clock.advance(REUSE_GRACE_MS + 1);
 
     expect(tokens.rotate(stolen, 'u1')).toEqual({ ok: false, reason: 'reused' });
     expect(tokens.rotate(successor, 'u1')).toEqual({ ok: false, reason: 'revoked' });
     expect(tokens.rotate(otherDevice, 'u1').ok).toBe(true);
+  });
+
+  it('gives a token retired moments ago a successor of its own, within a window its reuse does not stretch', () => {
+    const { tokens, clock } = setup();
+    const first = tokens.issue('u1');
+    const tabA = rotated(tokens.rotate(first, 'u1'));
+    clock.advance(REUSE_GRACE_MS - 1);
+    const tabB = rotated(tokens.rotate(first, 'u1'));
+    expect(tabB).not.toBe(tabA);
+    clock.advance(2);
+    expect(tokens.rotate(first, 'u1')).toEqual({ ok: false, reason: 'reused' });
+    expect(tokens.rotate(tabA, 'u1')).toEqual({ ok: false, reason: 'revoked' });
+    expect(tokens.rotate(tabB, 'u1')).toEqual({ ok: false, reason: 'revoked' });
   });
 
   it('refuses an expired token and an unknown one', () => {

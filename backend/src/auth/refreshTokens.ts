@@ -2,6 +2,11 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
 
 export const REFRESH_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+/**
+ * A token presented again this soon after it was traded in is a second tab or a retry after a lost answer,
+ * not a copy: it gets a successor of its own instead of ending the family.
+ */
+export const REUSE_GRACE_MS = 20_000;
 
 export type RotationResult =
   | { ok: true; userId: string; refreshToken: string }
@@ -23,7 +28,7 @@ function hashToken(token: string): string {
 /**
  * Opaque rotating refresh tokens. Only their SHA-256 is stored. Every sign-in starts a family; each
  * renewal retires the presented token and issues its successor in the same family. Presenting a
- * retired token again means it was copied, so the whole family is revoked.
+ * retired token again after the short grace window means it was copied, so the whole family is revoked.
  */
 export class RefreshTokens {
   constructor(
@@ -58,7 +63,8 @@ export class RefreshTokens {
     if (!row) return { ok: false, reason: 'unknown' };
     if (row.revoked_at !== null) return { ok: false, reason: 'revoked' };
     const at = this.now().getTime();
-    if (row.used_at !== null) {
+    const graced = row.used_at !== null && at - row.used_at <= REUSE_GRACE_MS;
+    if (row.used_at !== null && !graced) {
       this.revokeFamily(row.family_id);
       return { ok: false, reason: 'reused' };
     }
@@ -66,7 +72,8 @@ export class RefreshTokens {
     if (expectedUserId !== undefined && expectedUserId !== row.user_id)
       return { ok: false, reason: 'mismatch' };
 
-    this.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE id = ?').run(at, row.id);
+    // Within the grace window the token keeps its first use time, so the window is not stretched.
+    if (!graced) this.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE id = ?').run(at, row.id);
     return { ok: true, userId: row.user_id, refreshToken: this.issue(row.user_id, row.family_id) };
   }
 
