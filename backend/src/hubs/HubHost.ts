@@ -28,6 +28,8 @@ function removeFrom<K>(index: Map<K, Set<ClientConnection>>, key: K, conn: Clien
   if (members.size === 0) index.delete(key);
 }
 
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 /** One hub: its method table, its live connections indexed by id, user and group, and fan-out. */
 export class HubHost implements Hub, ConnectionOwner {
   private readonly methods: Map<string, HubMethod>;
@@ -56,8 +58,17 @@ export class HubHost implements Hub, ConnectionOwner {
     return this.closing !== null;
   }
 
-  /** Takes over an upgraded socket; `onClosed` runs once the socket is gone. */
-  accept(socket: WebSocket, connectionId: string, userId: string | null, onClosed: () => void): void {
+  /**
+   * Takes over an upgraded socket; `onClosed` runs once the socket is gone. A connection opened with a token
+   * is dropped when that token expires, so the client reconnects with a fresh one (or not at all).
+   */
+  accept(
+    socket: WebSocket,
+    connectionId: string,
+    userId: string | null,
+    onClosed: () => void,
+    tokenExpiresAt?: number,
+  ): void {
     const conn = new ClientConnection(
       socket,
       { connectionId, userId, hub: this },
@@ -70,7 +81,9 @@ export class HubHost implements Hub, ConnectionOwner {
       return;
     }
     this.sockets.add(conn);
+    const expiry = tokenExpiresAt === undefined ? null : this.dropAt(conn, tokenExpiresAt);
     socket.once('close', () => {
+      if (expiry) clearTimeout(expiry);
       this.sockets.delete(conn);
       onClosed();
     });
@@ -140,9 +153,21 @@ export class HubHost implements Hub, ConnectionOwner {
     this.connections.get(connectionId)?.abort();
   }
 
+  /** Drops every socket of the user, including those still in the handshake. */
+  abortUser(userId: string): void {
+    for (const conn of this.sockets) if (conn.userId === userId) conn.abort();
+  }
+
   close(): Promise<void> {
     this.closing ??= Promise.all([...this.sockets].map((conn) => conn.shutdown())).then(() => undefined);
     return this.closing;
+  }
+
+  private dropAt(conn: ClientConnection, at: number): NodeJS.Timeout {
+    // Access tokens live a day at most, well inside what a timer can hold.
+    const timer = setTimeout(() => conn.abort(), Math.min(Math.max(0, at - Date.now()), MAX_TIMER_MS));
+    timer.unref();
+    return timer;
   }
 
   /**

@@ -64,10 +64,13 @@ export function createHubServer(options: HubServerOptions): HubServer {
   let attachedTo: FastifyInstance | null = null;
   let closing: Promise<void> | null = null;
 
-  async function identify(token: string | null, hubPath: string): Promise<string | null> {
+  async function identify(
+    token: string | null,
+    hubPath: string,
+  ): Promise<{ userId: string; expiresAt?: number } | null> {
     if (token === null) return null;
     try {
-      return (await options.authenticate(token))?.userId ?? null;
+      return await options.authenticate(token);
     } catch (err) {
       log.warn(
         { hub: hubPath, err: err instanceof Error ? err.message : String(err) },
@@ -81,10 +84,11 @@ export function createHubServer(options: HubServerOptions): HubServer {
     app.post(`${host.path}/negotiate`, async (req, reply) => {
       if (closing || host.isClosed) return reply.code(503).send();
       const query = req.query as Record<string, unknown>;
-      const userId = await identify(
+      const identity = await identify(
         requestToken(req.headers.authorization, query['access_token']),
         host.path,
       );
+      const userId = identity?.userId ?? null;
       if (host.requireUser && userId === null) return reply.code(401).send();
       const { connectionId, connectionToken } = negotiations.create(host.path, userId);
       return reply.code(200).send({
@@ -105,10 +109,11 @@ export function createHubServer(options: HubServerOptions): HubServer {
     if (claim.kind === 'in_use') return rejectUpgrade(socket, 409);
     const { negotiation } = claim;
 
-    const userId = await identify(
+    const identity = await identify(
       requestToken(req.headers.authorization, url.searchParams.get('access_token')),
       host.path,
     );
+    const userId = identity?.userId ?? null;
     if (userId !== negotiation.userId) {
       negotiations.remove(connectionToken);
       return rejectUpgrade(socket, 401);
@@ -123,7 +128,13 @@ export function createHubServer(options: HubServerOptions): HubServer {
     });
     sockets.handleUpgrade(req, socket, head, (ws) => {
       accepted = true;
-      host.accept(ws, negotiation.connectionId, userId, () => negotiations.remove(connectionToken));
+      host.accept(
+        ws,
+        negotiation.connectionId,
+        userId,
+        () => negotiations.remove(connectionToken),
+        identity?.expiresAt,
+      );
     });
   }
 
@@ -171,6 +182,10 @@ export function createHubServer(options: HubServerOptions): HubServer {
       app.server.on('upgrade', onUpgrade);
       // Upgraded sockets keep the HTTP server from closing, so they go first.
       app.addHook('preClose', close);
+    },
+
+    disconnectUser(userId: string): void {
+      for (const host of hosts.values()) host.abortUser(userId);
     },
 
     close,

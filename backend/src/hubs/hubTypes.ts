@@ -53,7 +53,8 @@ export interface HubSettings {
 }
 
 export interface HubServerOptions {
-  authenticate(token: string): Promise<{ userId: string } | null>;
+  /** The token's user, and when the token expires (epoch ms): the connection is dropped then. */
+  authenticate(token: string): Promise<{ userId: string; expiresAt?: number } | null>;
   log: FastifyBaseLogger;
   settings?: Partial<HubSettings>;
 }
@@ -63,6 +64,8 @@ export interface HubServer {
   hub(path: string, definition: HubDefinition): Hub;
   /** Adds the negotiate routes and takes the hub paths' WebSocket upgrades on `app.server`. */
   attach(app: FastifyInstance): void;
+  /** Drops every connection of the user on every hub; reconnecting needs a token that is still good. */
+  disconnectUser(userId: string): void;
   /** Drops every connection without a Close message, so clients reconnect to the restarted server. */
   close(): Promise<void>;
 }
