@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import type { DatabaseSync } from 'node:sqlite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, testConfig } from '../test/testServer';
+import type { SessionAnswer } from '@brenvik/contract/auth';
 import { buildApp } from './app';
+import { accountsFamily } from './auth/family';
 import type { Family } from './family';
 import type { Config } from './config';
 import type { Migration } from './db/migrate';
@@ -71,19 +73,27 @@ describe('buildApp', () => {
 
   it('serves the hubs that families define through the context, checked with the access tokens', async () => {
     const families: Family[] = [
+      accountsFamily,
       {
         name: 'probe',
         routes: [(_app, ctx) => void ctx.hubs.hub('/hubs/probe', { requireUser: true, methods: {} })],
       },
     ];
     const server = await startTestServer({}, { families });
+    const user = (await (
+      await fetch(`${server.baseUrl}/api/_test/users`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'hub@mail.com', password: 'Abcde1!x', username: 'hub' }),
+      })
+    ).json()) as SessionAnswer;
     const negotiate = (token?: string) =>
       fetch(`${server.baseUrl}/hubs/probe/negotiate?negotiateVersion=1`, {
         method: 'POST',
         headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
       });
     try {
-      const accepted = await negotiate(await server.ctx.signAccessToken('user-1'));
+      const accepted = await negotiate(user.token);
       expect(accepted.status).toBe(200);
       expect(await accepted.json()).toMatchObject({ connectionId: expect.any(String) });
       expect((await negotiate()).status).toBe(401);

@@ -1,5 +1,7 @@
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
+import { UserSessionVersions } from './auth/sessionVersions';
 import { repositoryRoot, type Config } from './config';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
@@ -20,7 +22,7 @@ import { createServices, type ServiceOverrides, type Services } from './services
  * Add each endpoint family here (see `family.ts`); its services go in `services.ts`. They are loaded on
  * demand so that a server built with an explicit family list (tests) does not load the others.
  */
-async function defaultFamilies(): Promise<Family[]> {
+export async function defaultFamilies(): Promise<Family[]> {
   const [
     accounts,
     sports,
@@ -111,10 +113,15 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     logger: options.logger ? loggerOptions(options.logStream) : false,
     schemaController: { compilersFactory: { buildValidator: buildValidatorFactory() } },
     frameworkErrors: answerFrameworkError,
+    // Behind the listed proxies the client is the one X-Forwarded-For names (per-client limits use it).
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
   });
-  const tokens = createAccessTokens(config.jwtSecret, config.accessTokenTtlSeconds, now);
+  const sessions = new UserSessionVersions(db, now);
+  const tokens = createAccessTokens(config.jwtSecret, config.accessTokenTtlSeconds, now, sessions);
   const hubs = createHubServer({ authenticate: (token) => tokens.verifyAccessToken(token), log: app.log });
-  const ctx: AppContext = { config, db, log: app.log, now, ...tokens, hubs };
+  // A user whose sessions end (a password reset) loses their live hub connections with them.
+  sessions.onSessionsEnded((userId) => hubs.disconnectUser(userId));
+  const ctx: AppContext = { config, db, log: app.log, now, ...tokens, sessions, hubs };
   const services = createServices(
     ctx,
     families.map((family) => family.name),
@@ -156,6 +163,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     registerSecurityHeaders(app);
     registerCors(app, config.corsOrigins);
     registerErrorHandling(app);
+    // Limits are opted into per route (`app.createRateLimit`, `config.rateLimit`); nothing is limited globally.
+    await app.register(rateLimit, { global: false });
     registerRequireUser(app, ctx.verifyAccessToken);
     hubs.attach(app);
 

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,6 +16,12 @@ export interface Config {
   jwtSecret: Uint8Array;
   accessTokenTtlSeconds: number;
   corsOrigins: string[];
+  /** Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; none by default. */
+  trustProxy: string[];
+  /** Threads hashing passwords at once, each holding one hash's memory (128 MiB). */
+  passwordHashThreads: number;
+  /** Password hashes that may wait for a thread before the server answers 503. */
+  passwordHashQueue: number;
   nodeEnv: string;
 }
 
@@ -120,6 +127,25 @@ function corsOrigins(env: Env): string[] {
     });
 }
 
+function trustProxy(env: Env): string[] {
+  const raw = read(env, 'TRUST_PROXY');
+  if (raw === undefined) return [];
+  return raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      const [address = '', prefix, ...rest] = entry.split('/');
+      const family = isIP(address);
+      const bits = prefix === undefined ? null : Number(prefix);
+      const prefixOk =
+        bits === null || (/^\d+$/.test(prefix!) && bits <= (family === 6 ? 128 : 32) && rest.length === 0);
+      if (family === 0 || !prefixOk)
+        throw invalid('TRUST_PROXY', entry, 'proxy addresses or ranges such as 127.0.0.1,10.0.0.0/8');
+      return entry;
+    });
+}
+
 function dataDir(env: Env, cwd: string): string {
   const raw = read(env, 'BRENVIK_DATA_DIR');
   if (raw === undefined) return join(repositoryRoot, 'data');
@@ -186,6 +212,9 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
     smtpUrl: smtpUrl(env),
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 1, 86_400),
     corsOrigins: corsOrigins(env),
+    trustProxy: trustProxy(env),
+    passwordHashThreads: integer(env, 'PASSWORD_HASH_THREADS', 2, 1, 64),
+    passwordHashQueue: integer(env, 'PASSWORD_HASH_QUEUE', 16, 0, 10_000),
     nodeEnv,
   };
   // The data folder is touched last, so a typo elsewhere creates nothing on disk.

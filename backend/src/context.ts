@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { DatabaseSync } from 'node:sqlite';
+import type { UserSessionVersions } from './auth/sessionVersions';
 import type { Config } from './config';
 import type { AccessTokens } from './http/auth';
 import type { HubServer } from './hubs/hubTypes';
@@ -13,6 +14,8 @@ export interface AppContext {
   now(): Date;
   signAccessToken: AccessTokens['signAccessToken'];
   verifyAccessToken: AccessTokens['verifyAccessToken'];
+  /** The users' session versions behind every token check; ending a user's sessions refuses their tokens. */
+  sessions: UserSessionVersions;
   /** Families define their hubs here while registering routes: `ctx.hubs.hub('/hubs/chat', definition)`. */
   hubs: HubServer;
 }

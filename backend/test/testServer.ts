@@ -33,6 +33,9 @@ export function testConfig(overrides: Partial<Config> & Pick<Config, 'dataDir'>)
     jwtSecret: randomBytes(32),
     accessTokenTtlSeconds: 900,
     corsOrigins: [],
+    trustProxy: [],
+    passwordHashThreads: 2,
+    passwordHashQueue: 16,
     nodeEnv: 'test',
     ...overrides,
   };

@@ -1,5 +1,7 @@
 import type { AppContext } from '../context';
 import { createMailer } from '../mail/createMailer';
+import { HashPool } from './hashPool';
+import { PasswordHasher } from './passwords';
 import { AuthService } from './service';
 
 /**
@@ -16,6 +18,10 @@ export function createAuthService(ctx: AppContext): AuthService {
     announce: (line) =>
       production ? ctx.log.warn('mail written to the outbox (no SMTP_URL set)') : ctx.log.info(line),
   });
+  const pool = new HashPool({
+    threads: ctx.config.passwordHashThreads,
+    queueLimit: ctx.config.passwordHashQueue,
+  });
   return new AuthService({
     db: ctx.db,
     mailer,
@@ -24,5 +30,8 @@ export function createAuthService(ctx: AppContext): AuthService {
     verifyAccessToken: ctx.verifyAccessToken,
     codeSecret: ctx.config.jwtSecret,
     log: ctx.log,
+    hasher: new PasswordHasher(pool.derive),
+    endSessions: (userId) => ctx.sessions.endSessions(userId),
+    close: () => pool.close(),
   });
 }

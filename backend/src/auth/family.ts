@@ -10,4 +10,6 @@ export const accountsFamily: Family = {
   migrations: authMigrations,
   routes: [registerAuthRoutes, registerProfileRoutes],
   testControl: [registerAuthTestControl],
+  // The hashing threads start on first use and stop with the server.
+  start: (_ctx, services) => ({ stop: () => services.auth.close() }),
 };

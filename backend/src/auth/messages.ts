@@ -20,6 +20,10 @@ export const AUTH_TEXT = {
   noCode: 'No hay un código vigente. Solicita un nuevo código.',
   sessionExpired: 'Tu sesión expiró. Inicia sesión de nuevo.',
   resendTooSoon: (seconds: number) => `Espera ${seconds} s antes de pedir otro código.`,
+  busy: 'Servidor ocupado, intenta de nuevo.',
+  codesPerDay: 'Alcanzaste el límite de códigos por hoy. Intenta de nuevo mañana.',
+  codeChecksPerDay: 'Demasiados intentos con códigos por hoy. Intenta de nuevo mañana.',
+  codeTooOften: (seconds: number) => `Demasiados intentos. Intenta de nuevo en ${seconds} s.`,
   loginTooOften: (seconds: number) =>
     `Demasiados intentos de inicio de sesión. Intenta de nuevo en ${seconds} s.`,
 } as const;

@@ -63,4 +63,29 @@ export const authMigrations: Migration[] = [
       `);
     },
   },
+  {
+    id: 4,
+    name: 'users_session_version',
+    up(db: DatabaseSync) {
+      // Advanced when every session of the user must end (a password reset); tokens carry the version.
+      db.exec('ALTER TABLE users ADD COLUMN session_version INTEGER NOT NULL DEFAULT 0');
+    },
+  },
+  {
+    id: 5,
+    name: 'auth_code_budget',
+    up(db: DatabaseSync) {
+      // Per address and UTC day: codes sent and refused code checks (see CodeBudget).
+      db.exec(`
+        CREATE TABLE auth_code_budget (
+          address TEXT NOT NULL,
+          day TEXT NOT NULL,
+          codes_sent INTEGER NOT NULL,
+          failed_checks INTEGER NOT NULL,
+          PRIMARY KEY (address, day)
+        ) STRICT;
+        CREATE INDEX auth_code_budget_day ON auth_code_budget(day);
+      `);
+    },
+  },
 ];

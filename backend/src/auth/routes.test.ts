@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OutboxMessage, SessionAnswer } from '@brenvik/contract/auth';
 import { startTestServer, type TestServer } from '../../test/testServer';
+import type { Config } from '../config';
 import type { Family } from '../family';
 import { registerProfileRoutes } from '../profile/routes';
 import { authMigrations } from './migrations';
@@ -8,6 +9,8 @@ import { AUTH_TEXT } from './messages';
 import { RULE_TEXT } from './registrationRules';
 import { registerAuthRoutes } from './routes';
 import { registerAuthTestControl } from './testControl';
+import { CLIENT_LIMITS } from './clientLimits';
+import { REUSE_GRACE_MS } from './refreshTokens';
 import { manualClock } from './testKit';
 
 const accounts: Family = {
@@ -25,11 +28,11 @@ afterEach(async () => {
   server = undefined;
 });
 
-async function start(options: { now?: () => Date; testControl?: boolean } = {}) {
-  server = await startTestServer(
-    options.testControl === undefined ? {} : { testControl: options.testControl },
-    { families: [accounts], ...(options.now ? { now: options.now } : {}) },
-  );
+async function start(options: { now?: () => Date; config?: Partial<Config> } = {}) {
+  server = await startTestServer(options.config ?? {}, {
+    families: [accounts],
+    ...(options.now ? { now: options.now } : {}),
+  });
   const base = server.baseUrl;
   const post = (path: string, body: unknown) =>
     fetch(`${base}${path}`, {
@@ -48,7 +51,8 @@ async function start(options: { now?: () => Date; testControl?: boolean } = {}) 
 
 describe('sign-up to signed-in over HTTP', () => {
   it('registers, refuses login until the code is entered, counts attempts, then signs in and renews', async () => {
-    const { base, post, outbox, register } = await start();
+    const clock = manualClock(new Date());
+    const { base, post, outbox, register } = await start({ now: clock.now });
 
     const registered = await register('Lucia.Perez@Mail.com', 'lucia');
     expect(registered.status).toBe(200);
@@ -89,6 +93,14 @@ describe('sign-up to signed-in over HTTP', () => {
     const tokens = (await renewed.json()) as { token: string; refreshToken: string };
     expect(tokens.refreshToken).not.toBe(session.refreshToken);
 
+    // A second tab renewing with the same token at the same moment is answered, not taken for a thief.
+    const secondTab = await post('/api/auth/refresh', {
+      accessToken: session.token,
+      refreshToken: session.refreshToken,
+    });
+    expect(secondTab.status).toBe(200);
+
+    clock.advance(REUSE_GRACE_MS + 1000);
     const replay = await post('/api/auth/refresh', {
       accessToken: session.token,
       refreshToken: session.refreshToken,
@@ -199,6 +211,11 @@ describe('codes over HTTP', () => {
       refreshToken: created.refreshToken,
     });
     expect(renewal.status).toBe(401);
+    // The access token of before the reset is refused at once, not at the end of its lifetime.
+    const profile = await fetch(`${server!.baseUrl}/api/profile`, {
+      headers: { authorization: `Bearer ${created.token}` },
+    });
+    expect(profile.status).toBe(401);
     const login = await post('/api/auth/login', { email: 'leo@mail.com', password: 'Nueva1!x' });
     expect(login.status).toBe(200);
   });
@@ -220,10 +237,57 @@ describe('test control', () => {
   });
 
   it('is not mounted unless test control is on', async () => {
-    const { post, base } = await start({ testControl: false });
+    const { post, base } = await start({ config: { testControl: false } });
     expect(
       (await post('/api/_test/users', { email: 'e@mail.com', password: 'x', username: 'eva' })).status,
     ).toBe(404);
     expect((await fetch(`${base}/api/_test/outbox?email=e@mail.com`)).status).toBe(404);
+  });
+});
+
+describe('limits per client', () => {
+  it('answers 503 with Retry-After at once when the password hashing queue is full', async () => {
+    const { post } = await start({ config: { passwordHashThreads: 1, passwordHashQueue: 1 } });
+    const answers = await Promise.all(
+      Array.from({ length: 4 }, (_, i) =>
+        post('/api/auth/login', { email: `p${i}@mail.com`, password: 'x' }),
+      ),
+    );
+    expect(answers.map((res) => res.status).sort()).toEqual([401, 401, 503, 503]);
+    const busy = answers.find((res) => res.status === 503)!;
+    const body = (await busy.json()) as { error: string; retryAfter: number };
+    expect(body).toEqual({ error: AUTH_TEXT.busy, retryAfter: expect.any(Number) });
+    expect(body.retryAfter).toBeGreaterThanOrEqual(1);
+    expect(busy.headers.get('retry-after')).toBe(String(body.retryAfter));
+  });
+
+  it('stops one client signing in to address after address, with the 429 shape', async () => {
+    const { post } = await start({ config: { passwordHashThreads: 4, passwordHashQueue: 64 } });
+    const tries = await Promise.all(
+      Array.from({ length: CLIENT_LIMITS.login.max }, (_, i) =>
+        post('/api/auth/login', { email: `stuffed${i}@mail.com`, password: 'Abcde1!x' }),
+      ),
+    );
+    expect(new Set(tries.map((res) => res.status))).toEqual(new Set([401]));
+    const over = await post('/api/auth/login', { email: 'one-more@mail.com', password: 'Abcde1!x' });
+    expect(over.status).toBe(429);
+    const body = (await over.json()) as { error: string; retryAfter: number };
+    expect(body).toEqual({ error: AUTH_TEXT.loginTooOften(body.retryAfter), retryAfter: body.retryAfter });
+    expect(over.headers.get('retry-after')).toBe(String(body.retryAfter));
+  });
+
+  it.each([
+    ['code checks', '/api/auth/verify-email', CLIENT_LIMITS.codeChecks.max, AUTH_TEXT.codeTooOften],
+    ['code sends', '/api/auth/forgot-password', CLIENT_LIMITS.codeSends.max, AUTH_TEXT.resendTooSoon],
+  ])('limits %s of one client across addresses', async (_name, path, max, text) => {
+    const { post } = await start();
+    for (let i = 0; i < max; i++) {
+      const res = await post(path, { email: `sprayed${i}@mail.com`, code: '123456' });
+      expect(res.status).not.toBe(429);
+    }
+    const over = await post(path, { email: 'another@mail.com', code: '123456' });
+    expect(over.status).toBe(429);
+    const body = (await over.json()) as { error: string; retryAfter: number };
+    expect(body).toEqual({ error: text(body.retryAfter), retryAfter: body.retryAfter });
   });
 });

@@ -1,19 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { createAccessTokens } from '../http/auth';
 import { HttpError } from '../http/errors';
+import { DAILY_CODES, DAILY_FAILED_CHECKS } from './codeBudget';
 import { CODE_ATTEMPTS } from './emailCodes';
 import { AUTH_TEXT } from './messages';
 import { RULE_TEXT } from './registrationRules';
-import { AuthService, LOGIN_LIMIT } from './service';
+import { UserSessionVersions } from './sessionVersions';
+import { FREE_FAILURES, MAX_DELAY_MS } from './loginSlowdown';
+import { deriveInProcess, PasswordHasher } from './passwords';
+import { REUSE_GRACE_MS } from './refreshTokens';
+import { AuthService } from './service';
 import { accountsTestDb, manualClock, RecordingMailer, TEST_SCRYPT, testAccessTokens } from './testKit';
 
 const PASSWORD = 'Abcde1!';
+const CLIENT = '203.0.113.7';
 
 function setup() {
   const db = accountsTestDb();
   const clock = manualClock();
   const mailer = new RecordingMailer();
-  const tokens = testAccessTokens(clock.now);
+  const tokens = testAccessTokens(db, clock.now);
   const errors: object[] = [];
   const auth = new AuthService({
     db,
@@ -22,7 +28,8 @@ function setup() {
     ...tokens,
     codeSecret: new TextEncoder().encode('k'.repeat(32)),
     log: { error: (details) => errors.push(details) },
-    passwordParams: TEST_SCRYPT,
+    hasher: new PasswordHasher(deriveInProcess, TEST_SCRYPT),
+    endSessions: (userId) => tokens.sessions.endSessions(userId),
   });
   const register = (email = 'juan@mail.com', username = 'juan') =>
     auth.register({ email, username, dateOfBirth: '1990-06-01', password: PASSWORD });
@@ -97,7 +104,7 @@ describe('login', () => {
   it('signs a verified user in with a session', async () => {
     const { auth, verifiedUser } = setup();
     const { userId } = await verifiedUser();
-    const session = await auth.login({ email: 'Juan@mail.com', password: PASSWORD });
+    const session = await auth.login({ email: 'Juan@mail.com', password: PASSWORD }, CLIENT);
     expect(session).toMatchObject({ userId, email: 'juan@mail.com', displayName: 'juan' });
     expect(session.token).not.toBe('');
     expect(session.refreshToken).not.toBe('');
@@ -106,8 +113,8 @@ describe('login', () => {
   it('answers an unknown address exactly like a wrong password', async () => {
     const { auth, verifiedUser } = setup();
     await verifiedUser();
-    const unknown = await refusal(auth.login({ email: 'nadie@mail.com', password: PASSWORD }));
-    const wrongPassword = await refusal(auth.login({ email: 'juan@mail.com', password: 'Abcde1?' }));
+    const unknown = await refusal(auth.login({ email: 'nadie@mail.com', password: PASSWORD }, CLIENT));
+    const wrongPassword = await refusal(auth.login({ email: 'juan@mail.com', password: 'Abcde1?' }, CLIENT));
     expect(unknown).toMatchObject({ status: 401, body: { error: 'Credenciales incorrectas.' } });
     expect(wrongPassword).toMatchObject({ status: unknown.status, body: unknown.body });
   });
@@ -115,12 +122,12 @@ describe('login', () => {
   it('spends a password hash on an unknown address too', async () => {
     const { auth, verifiedUser } = setup();
     await verifiedUser();
-    await refusal(auth.login({ email: 'warmup@mail.com', password: 'x' }));
+    await refusal(auth.login({ email: 'warmup@mail.com', password: 'x' }, CLIENT));
     const median = async (email: string) => {
       const times: number[] = [];
       for (let i = 0; i < 5; i++) {
         const start = performance.now();
-        await refusal(auth.login({ email, password: 'Abcde1?' }));
+        await refusal(auth.login({ email, password: 'Abcde1?' }, CLIENT));
         times.push(performance.now() - start);
       }
       return times.sort((a, b) => a - b)[2]!;
@@ -133,11 +140,11 @@ describe('login', () => {
   it('answers 403 EMAIL_NOT_VERIFIED with the masked address only after the right password, and mails a code', async () => {
     const { auth, register, mailer, clock } = setup();
     await register();
-    const wrongPassword = await refusal(auth.login({ email: 'juan@mail.com', password: 'nope' }));
+    const wrongPassword = await refusal(auth.login({ email: 'juan@mail.com', password: 'nope' }, CLIENT));
     expect(wrongPassword.status).toBe(401);
 
     clock.advance(61_000);
-    const error = await refusal(auth.login({ email: 'juan@mail.com', password: PASSWORD }));
+    const error = await refusal(auth.login({ email: 'juan@mail.com', password: PASSWORD }, CLIENT));
     expect(error).toMatchObject({
       status: 403,
       body: { error: 'EMAIL_NOT_VERIFIED', email: 'ju***@ma***.com' },
@@ -153,26 +160,63 @@ describe('login', () => {
   it('does not mail another code to an unverified login within the resend cooldown', async () => {
     const { auth, register, mailer } = setup();
     await register();
-    await refusal(auth.login({ email: 'juan@mail.com', password: PASSWORD }));
+    await refusal(auth.login({ email: 'juan@mail.com', password: PASSWORD }, CLIENT));
     expect(mailer.sent).toHaveLength(1);
   });
 
-  it('limits attempts per address to ten a minute with retryAfter', async () => {
-    const { auth, verifiedUser, clock } = setup();
-    await verifiedUser();
-    for (let i = 0; i < LOGIN_LIMIT; i++)
-      await refusal(auth.login({ email: 'juan@mail.com', password: 'nope' }));
-    clock.advance(20_000);
-    const limited = await refusal(auth.login({ email: 'JUAN@mail.com', password: PASSWORD }));
-    expect(limited).toMatchObject({
-      status: 429,
-      body: { retryAfter: 40 },
-      headers: { 'retry-after': '40' },
+  describe('after repeated wrong passwords on one address', () => {
+    const ATTACKER = '198.51.100.9';
+    /** The address takes `FREE_FAILURES` wrong passwords, then keeps being tried a long while. */
+    async function attacked() {
+      const context = setup();
+      await context.verifiedUser();
+      for (let i = 0; i < FREE_FAILURES; i++)
+        await refusal(context.auth.login({ email: 'juan@mail.com', password: 'nope' }, ATTACKER));
+      return context;
+    }
+
+    it('spaces further attempts out with a 429 and retryAfter, from any client, and not other addresses', async () => {
+      const { auth } = await attacked();
+      const slowed = await refusal(auth.login({ email: 'JUAN@mail.com', password: PASSWORD }, CLIENT));
+      expect(slowed).toMatchObject({
+        status: 429,
+        body: { error: AUTH_TEXT.loginTooOften(1), retryAfter: 1 },
+        headers: { 'retry-after': '1' },
+      });
+      expect((await refusal(auth.login({ email: 'otro@mail.com', password: 'nope' }, CLIENT))).status).toBe(
+        401,
+      );
     });
-    // Another address is not affected.
-    expect((await refusal(auth.login({ email: 'otro@mail.com', password: 'nope' }))).status).toBe(401);
-    clock.advance(40_000);
-    await expect(auth.login({ email: 'juan@mail.com', password: PASSWORD })).resolves.toHaveProperty('token');
+
+    it('never makes the owner wait more than the longest delay, however long the attack goes on', async () => {
+      const { auth, clock } = await attacked();
+      // An hour of attempts, each as soon as the slowdown lets one through.
+      for (let elapsed = 0; elapsed < 3600_000;) {
+        const error = await refusal(auth.login({ email: 'juan@mail.com', password: 'nope' }, ATTACKER));
+        const wait = error.status === 429 ? Number(error.headers['retry-after']) * 1000 : 0;
+        expect(wait).toBeLessThanOrEqual(MAX_DELAY_MS);
+        clock.advance(Math.max(wait, 1));
+        elapsed += Math.max(wait, 1);
+      }
+      clock.advance(MAX_DELAY_MS);
+      await expect(
+        auth.login({ email: 'juan@mail.com', password: PASSWORD }, CLIENT),
+      ).resolves.toHaveProperty('token');
+    });
+
+    it('lets a client that signed in to the account before straight through', async () => {
+      const { auth, verifiedUser } = setup();
+      await verifiedUser();
+      await auth.login({ email: 'juan@mail.com', password: PASSWORD }, CLIENT);
+      for (let i = 0; i < FREE_FAILURES + 3; i++)
+        await refusal(auth.login({ email: 'juan@mail.com', password: 'nope' }, ATTACKER));
+      expect((await refusal(auth.login({ email: 'juan@mail.com', password: 'nope' }, ATTACKER))).status).toBe(
+        429,
+      );
+      await expect(
+        auth.login({ email: 'juan@mail.com', password: PASSWORD }, CLIENT),
+      ).resolves.toHaveProperty('token');
+    });
   });
 });
 
@@ -284,6 +328,16 @@ describe('password reset', () => {
     expect(mailer.sent.slice(before).map((m) => m.to)).toEqual(['juan@mail.com']);
   });
 
+  it('ends every session: access tokens signed before the reset are refused', async () => {
+    const { auth, code, session, tokens } = await withResetCode();
+    expect(await tokens.verifyAccessToken(session.token)).toMatchObject({ userId: session.userId });
+    await auth.resetPassword(resetBody(code));
+    expect(await tokens.verifyAccessToken(session.token)).toBeNull();
+    expect(await tokens.verifyAccessToken(session.token, { allowExpired: true })).toBeNull();
+    const fresh = await auth.login({ email: 'juan@mail.com', password: 'Nueva1!x' }, CLIENT);
+    expect(await tokens.verifyAccessToken(fresh.token)).toMatchObject({ userId: session.userId });
+  });
+
   it('checks the code without using it up, then resets with it once', async () => {
     const { auth, code } = await withResetCode();
     expect(auth.verifyResetCode({ email: 'juan@mail.com', code })).toEqual({
@@ -319,17 +373,19 @@ describe('password reset', () => {
 
   it('changes the password and revokes every refresh token of the account', async () => {
     const { auth, code, session } = await withResetCode();
-    const otherDevice = await auth.login({ email: 'juan@mail.com', password: PASSWORD });
+    const otherDevice = await auth.login({ email: 'juan@mail.com', password: PASSWORD }, CLIENT);
     await auth.resetPassword(resetBody(code));
 
     for (const s of [session, otherDevice]) {
       const error = await refusal(auth.refresh({ accessToken: s.token, refreshToken: s.refreshToken }));
       expect(error.status).toBe(401);
     }
-    expect((await refusal(auth.login({ email: 'juan@mail.com', password: PASSWORD }))).status).toBe(401);
-    await expect(auth.login({ email: 'juan@mail.com', password: 'Nueva1!x' })).resolves.toHaveProperty(
-      'token',
+    expect((await refusal(auth.login({ email: 'juan@mail.com', password: PASSWORD }, CLIENT))).status).toBe(
+      401,
     );
+    await expect(
+      auth.login({ email: 'juan@mail.com', password: 'Nueva1!x' }, CLIENT),
+    ).resolves.toHaveProperty('token');
   });
 
   it('verifies the address of an account that reset its password before confirming it', async () => {
@@ -338,9 +394,9 @@ describe('password reset', () => {
     clock.advance(60_000);
     await auth.forgotPassword({ email: 'juan@mail.com' });
     await auth.resetPassword(resetBody(mailer.lastCodeFor('juan@mail.com')));
-    await expect(auth.login({ email: 'juan@mail.com', password: 'Nueva1!x' })).resolves.toHaveProperty(
-      'token',
-    );
+    await expect(
+      auth.login({ email: 'juan@mail.com', password: 'Nueva1!x' }, CLIENT),
+    ).resolves.toHaveProperty('token');
   });
 });
 
@@ -354,10 +410,24 @@ describe('refresh', () => {
     expect(again.refreshToken).not.toBe(renewed.refreshToken);
   });
 
-  it('signs the whole family out when an old refresh token is replayed', async () => {
-    const { auth, verifiedUser } = setup();
+  it('answers a second renewal with the same token within the grace window, keeping both sessions', async () => {
+    const { auth, verifiedUser, clock } = setup();
+    const session = await verifiedUser();
+    const first = await auth.refresh({ accessToken: session.token, refreshToken: session.refreshToken });
+    clock.advance(REUSE_GRACE_MS - 1000);
+    const second = await auth.refresh({ accessToken: session.token, refreshToken: session.refreshToken });
+    expect(second.refreshToken).not.toBe(first.refreshToken);
+    for (const tab of [first, second])
+      await expect(
+        auth.refresh({ accessToken: tab.token, refreshToken: tab.refreshToken }),
+      ).resolves.toHaveProperty('token');
+  });
+
+  it('signs the whole family out when an old refresh token is replayed after the grace window', async () => {
+    const { auth, verifiedUser, clock } = setup();
     const session = await verifiedUser();
     const renewed = await auth.refresh({ accessToken: session.token, refreshToken: session.refreshToken });
+    clock.advance(REUSE_GRACE_MS + 1);
     const replay = await refusal(
       auth.refresh({ accessToken: session.token, refreshToken: session.refreshToken }),
     );
@@ -377,21 +447,29 @@ describe('refresh', () => {
     ).resolves.toHaveProperty('token');
   });
 
-  it.each<[string, (userId: string) => Promise<string>]>([
+  it.each<[string, (userId: string, context: ReturnType<typeof setup>) => Promise<string>]>([
     ['an access token that is not a JWT', async () => 'garbage'],
     [
       'another user’s access token',
-      async () => testAccessTokens(() => new Date()).signAccessToken('someone-else'),
+      async (_userId, { verifiedUser }) => (await verifiedUser('otro@mail.com', 'otro')).token,
     ],
     [
       'an access token signed with another secret',
-      async (userId) =>
-        createAccessTokens(new TextEncoder().encode('x'.repeat(32)), 900).signAccessToken(userId),
+      async (userId, { db }) => {
+        const sessions = new UserSessionVersions(db, () => new Date());
+        return createAccessTokens(
+          new TextEncoder().encode('x'.repeat(32)),
+          900,
+          undefined,
+          sessions,
+        ).signAccessToken(userId);
+      },
     ],
   ])('refuses %s, leaving the refresh token usable', async (_name, accessTokenFor) => {
-    const { auth, verifiedUser } = setup();
+    const context = setup();
+    const { auth, verifiedUser } = context;
     const session = await verifiedUser();
-    const accessToken = await accessTokenFor(session.userId);
+    const accessToken = await accessTokenFor(session.userId, context);
     expect((await refusal(auth.refresh({ accessToken, refreshToken: session.refreshToken }))).status).toBe(
       401,
     );
@@ -408,5 +486,81 @@ describe('refresh', () => {
       (await refusal(auth.refresh({ accessToken: session.token, refreshToken: session.refreshToken })))
         .status,
     ).toBe(401);
+  });
+});
+
+describe('daily code budget', () => {
+  const secondsToNextUtcDay = (now: Date) => {
+    const next = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1);
+    return Math.ceil((next - now.getTime()) / 1000);
+  };
+
+  it('sends an address at most the day’s codes, known or not, and again from the next UTC day', async () => {
+    const { auth, register, mailer, clock } = setup();
+    await register();
+    // The registration mail was the first code of the day for juan.
+    for (const [email, before] of [
+      ['juan@mail.com', 1],
+      ['nadie@mail.com', 0],
+    ] as const) {
+      for (let i = before; i < DAILY_CODES; i++) {
+        clock.advance(61_000);
+        const send = i % 2 === 0 ? auth.forgotPassword({ email }) : auth.resendCode({ email });
+        await expect(send).resolves.toHaveProperty('message');
+      }
+      clock.advance(61_000);
+      for (const send of [() => auth.forgotPassword({ email }), () => auth.resendCode({ email })]) {
+        const capped = await refusal(send());
+        expect(capped).toMatchObject({
+          status: 429,
+          body: { error: AUTH_TEXT.codesPerDay, retryAfter: secondsToNextUtcDay(clock.now()) },
+        });
+      }
+    }
+    expect(mailer.sent.filter((m) => m.to === 'juan@mail.com')).toHaveLength(DAILY_CODES);
+    expect(mailer.sent.filter((m) => m.to === 'nadie@mail.com')).toHaveLength(0);
+
+    clock.advance(secondsToNextUtcDay(clock.now()) * 1000);
+    await expect(auth.resendCode({ email: 'juan@mail.com' })).resolves.toHaveProperty('message');
+    expect(mailer.sent.filter((m) => m.to === 'juan@mail.com')).toHaveLength(DAILY_CODES + 1);
+  });
+
+  it('refuses code checks past the day’s refused ones, even the right code of a fresh mail', async () => {
+    const { auth, verifiedUser, mailer, clock } = setup();
+    await verifiedUser();
+    await auth.forgotPassword({ email: 'juan@mail.com' });
+    for (let i = 0; i < DAILY_FAILED_CHECKS; i++) {
+      if (i > 0 && i % CODE_ATTEMPTS === 0) {
+        clock.advance(61_000);
+        await auth.forgotPassword({ email: 'juan@mail.com' });
+      }
+      const current = mailer.lastCodeFor('juan@mail.com');
+      expect(
+        (await refusal(() => auth.verifyResetCode({ email: 'juan@mail.com', code: wrong(current) }))).status,
+      ).toBe(400);
+    }
+    clock.advance(61_000);
+    await auth.forgotPassword({ email: 'juan@mail.com' });
+    const fresh = mailer.lastCodeFor('juan@mail.com');
+    for (const attempt of [
+      () => auth.verifyResetCode({ email: 'juan@mail.com', code: fresh }),
+      () =>
+        auth.resetPassword({
+          email: 'juan@mail.com',
+          code: fresh,
+          newPassword: 'Nueva1!x',
+          confirmPassword: 'Nueva1!x',
+        }),
+    ])
+      expect(await refusal(attempt)).toMatchObject({
+        status: 429,
+        body: { error: AUTH_TEXT.codeChecksPerDay },
+      });
+    // Unknown addresses run out the same way, so the refusal tells nothing about the account.
+    for (let i = 0; i < DAILY_FAILED_CHECKS; i++)
+      await refusal(() => auth.verifyResetCode({ email: 'nadie@mail.com', code: '123456' }));
+    expect(
+      (await refusal(() => auth.verifyResetCode({ email: 'nadie@mail.com', code: '123456' }))).status,
+    ).toBe(429);
   });
 });

@@ -20,6 +20,7 @@ import {
   badRequest,
   badRequestText,
   forbidden,
+  serviceUnavailable,
   tooManyRequests,
   unauthorized,
   type HttpError,
@@ -28,13 +29,10 @@ import type { Mailer } from '../mail/mailer';
 import { EmailCodes, type CodeCheck, type CodePurpose } from './emailCodes';
 import { maskEmail } from './maskEmail';
 import { AUTH_TEXT, resetMail, verificationMail } from './messages';
-import {
-  dummyPasswordHash,
-  hashPassword,
-  OWASP_SCRYPT,
-  verifyPassword,
-  type ScryptParams,
-} from './passwords';
+import { CodeBudget } from './codeBudget';
+import { HashPoolBusy } from './hashPool';
+import { LoginSlowdown } from './loginSlowdown';
+import type { PasswordHasher } from './passwords';
 import { RefreshTokens } from './refreshTokens';
 import {
   localCalendarDate,
@@ -56,8 +54,9 @@ import {
 } from './users';
 
 export const RESEND_COOLDOWN_MS = 60_000;
-export const LOGIN_LIMIT = 10;
-export const LOGIN_WINDOW_MS = 60_000;
+
+/** Who is asking, for the limits that are kept per client (its address). */
+export type ClientKey = string;
 
 export interface AuthLog {
   error(details: object, message: string): void;
@@ -72,8 +71,12 @@ export interface AuthDeps {
   /** Server secret the stored e-mail codes are keyed with. */
   codeSecret: Uint8Array;
   log: AuthLog;
-  /** Password hashing cost; the OWASP level unless a test lowers it. */
-  passwordParams?: ScryptParams;
+  /** Hashes and checks passwords off the shared thread pool. */
+  hasher: PasswordHasher;
+  /** Ends every session of the user: their access tokens and hub connections stop working. */
+  endSessions(userId: string): void;
+  /** Releases what the service holds (the hashing threads) when the server stops. */
+  close?(): Promise<void>;
 }
 
 type CodeRefused = Exclude<CodeCheck, { ok: true }>;
@@ -107,18 +110,27 @@ function isUniqueViolation(error: unknown): boolean {
 export class AuthService {
   private readonly codes: EmailCodes;
   private readonly refreshTokens: RefreshTokens;
-  private readonly loginThrottle: Throttle;
+  private readonly slowdown: LoginSlowdown;
   /** One cooldown per purpose and address, kept whether or not the address has an account. */
   private readonly sendCooldown: Throttle;
-  private readonly passwordParams: ScryptParams;
-  private dummyHash: Promise<string> | null = null;
+  private readonly budget: CodeBudget;
 
   constructor(private readonly deps: AuthDeps) {
     this.codes = new EmailCodes(deps.db, deps.codeSecret, deps.now);
     this.refreshTokens = new RefreshTokens(deps.db, deps.now);
-    this.loginThrottle = new Throttle(LOGIN_LIMIT, LOGIN_WINDOW_MS, deps.now);
+    this.slowdown = new LoginSlowdown(deps.now);
     this.sendCooldown = new Throttle(1, RESEND_COOLDOWN_MS, deps.now);
-    this.passwordParams = deps.passwordParams ?? OWASP_SCRYPT;
+    this.budget = new CodeBudget(deps.db, deps.now);
+  }
+
+  /** A password hash through the server's hashing pool (503 when it is full). */
+  hashPassword(password: string): Promise<string> {
+    return this.hashing(() => this.deps.hasher.hash(password));
+  }
+
+  /** Stops the hashing threads. */
+  close(): Promise<void> {
+    return this.deps.close?.() ?? Promise.resolve();
   }
 
   async register(body: RegisterBody): Promise<RegisterAnswer> {
@@ -127,7 +139,7 @@ export class AuthService {
     if (refusal) throw badRequestText(refusal);
     this.refuseTaken(email, body.username);
 
-    const passwordHash = await hashPassword(body.password, this.passwordParams);
+    const passwordHash = await this.hashing(() => this.deps.hasher.hash(body.password));
     const user: UserRecord = {
       id: randomUUID(),
       email,
@@ -148,24 +160,32 @@ export class AuthService {
       throw error;
     }
     this.sendCooldown.hit(cooldownKey('verify_email', email));
-    await this.sendCode(user, 'verify_email');
+    if (this.budget.takeCode(email).allowed) await this.sendCode(user, 'verify_email');
     return { requiresVerification: true, email: maskEmail(email), message: AUTH_TEXT.registered };
   }
 
-  async login(body: LoginBody): Promise<SessionAnswer> {
+  async login(body: LoginBody, client: ClientKey): Promise<SessionAnswer> {
     const email = normalizeEmail(body.email);
-    const throttled = this.loginThrottle.hit(email);
-    if (!throttled.allowed)
-      throw tooManyRequests(AUTH_TEXT.loginTooOften(throttled.retryAfter), throttled.retryAfter);
+    const slowed = this.slowdown.attempt(email, client);
+    if (!slowed.allowed) throw tooManyRequests(AUTH_TEXT.loginTooOften(slowed.retryAfter), slowed.retryAfter);
 
     const user = findUserByEmail(this.deps.db, email);
     // An unknown address still costs one full hash, so its answer takes as long as a wrong password.
-    const matches = await verifyPassword(body.password, user?.passwordHash ?? (await this.dummy()));
-    if (!user || !matches) throw unauthorized(AUTH_TEXT.badCredentials);
+    const matches = await this.hashing(() =>
+      this.deps.hasher.verify(body.password, user?.passwordHash ?? null),
+    );
+    if (!user || !matches) {
+      this.slowdown.failed(email);
+      throw unauthorized(AUTH_TEXT.badCredentials);
+    }
+    this.slowdown.succeeded(email, client);
 
     if (!user.emailVerifiedAt) {
       // The verification screen expects a fresh code; send one unless one went out within the cooldown.
-      if (this.sendCooldown.hit(cooldownKey('verify_email', email)).allowed)
+      if (
+        this.sendCooldown.hit(cooldownKey('verify_email', email)).allowed &&
+        this.budget.takeCode(email).allowed
+      )
         await this.sendCode(user, 'verify_email');
       throw forbidden({ error: 'EMAIL_NOT_VERIFIED', email: maskEmail(user.email) });
     }
@@ -173,10 +193,12 @@ export class AuthService {
   }
 
   async verifyEmail(body: EmailCodeBody): Promise<SessionAnswer> {
-    const user = findUserByEmail(this.deps.db, normalizeEmail(body.email));
-    if (!user || user.emailVerifiedAt) throw codeRefusal(NO_CODE);
+    const email = normalizeEmail(body.email);
+    this.enforceCheckBudget(email);
+    const user = findUserByEmail(this.deps.db, email);
+    if (!user || user.emailVerifiedAt) throw this.refusedCheck(email, NO_CODE);
     const check = this.codes.check(user.id, 'verify_email', body.code, { consume: true });
-    if (!check.ok) throw codeRefusal(check);
+    if (!check.ok) throw this.refusedCheck(email, check);
     markEmailVerified(this.deps.db, user.id, this.deps.now());
     return startSession(this.deps, user);
   }
@@ -184,6 +206,7 @@ export class AuthService {
   async resendCode(body: EmailBody): Promise<MessageAnswer> {
     const email = normalizeEmail(body.email);
     this.enforceCooldown('verify_email', email);
+    this.enforceCodeBudget(email);
     const user = findUserByEmail(this.deps.db, email);
     if (user && !user.emailVerifiedAt) await this.sendCode(user, 'verify_email');
     return { message: AUTH_TEXT.codeSent };
@@ -192,15 +215,18 @@ export class AuthService {
   async forgotPassword(body: EmailBody): Promise<MessageAnswer> {
     const email = normalizeEmail(body.email);
     this.enforceCooldown('reset_password', email);
+    this.enforceCodeBudget(email);
     const user = findUserByEmail(this.deps.db, email);
     if (user) await this.sendCode(user, 'reset_password');
     return { message: AUTH_TEXT.resetCodeSent };
   }
 
   verifyResetCode(body: EmailCodeBody): VerifyResetCodeAnswer {
-    const user = findUserByEmail(this.deps.db, normalizeEmail(body.email));
+    const email = normalizeEmail(body.email);
+    this.enforceCheckBudget(email);
+    const user = findUserByEmail(this.deps.db, email);
     const check = user ? this.codes.check(user.id, 'reset_password', body.code, { consume: false }) : NO_CODE;
-    if (!check.ok) throw codeRefusal(check);
+    if (!check.ok) throw this.refusedCheck(email, check);
     return { valid: true, message: AUTH_TEXT.resetCodeValid };
   }
 
@@ -210,18 +236,26 @@ export class AuthService {
       throw badRequest(AUTH_TEXT.passwordsDiffer, { success: false });
     if (!meetsPasswordRule(body.newPassword)) throw badRequest(RULE_TEXT.weakPassword, { success: false });
 
-    const user = findUserByEmail(this.deps.db, normalizeEmail(body.email));
-    if (!user) throw codeRefusal(NO_CODE, { success: false });
+    const email = normalizeEmail(body.email);
+    this.enforceCheckBudget(email);
+    const user = findUserByEmail(this.deps.db, email);
+    if (!user) throw this.refusedCheck(email, NO_CODE, { success: false });
+    // The code is looked at before the hash (a wrong one costs no hash) but used up only after it, so a
+    // busy server that refuses the hash leaves the code good for the next try.
+    const probe = this.codes.check(user.id, 'reset_password', body.code, { consume: false });
+    if (!probe.ok) throw this.refusedCheck(email, probe, { success: false });
+    const passwordHash = await this.hashing(() => this.deps.hasher.hash(body.newPassword));
     const check = this.codes.check(user.id, 'reset_password', body.code, { consume: true });
-    if (!check.ok) throw codeRefusal(check, { success: false });
+    if (!check.ok) throw this.refusedCheck(email, check, { success: false });
 
-    const passwordHash = await hashPassword(body.newPassword, this.passwordParams);
     inTransaction(this.deps.db, () => {
       setPasswordHash(this.deps.db, user.id, passwordHash);
       // Receiving the code proved the mailbox is theirs.
       markEmailVerified(this.deps.db, user.id, this.deps.now());
       this.refreshTokens.revokeAllForUser(user.id);
     });
+    // Every device signs in again with the new password; access tokens and hub connections end now.
+    this.deps.endSessions(user.id);
     return { success: true, message: AUTH_TEXT.passwordReset };
   }
 
@@ -240,6 +274,32 @@ export class AuthService {
     if (findUserByUsername(this.deps.db, username)) throw badRequestText(AUTH_TEXT.usernameTaken);
   }
 
+  private enforceCodeBudget(email: string): void {
+    const result = this.budget.takeCode(email);
+    if (!result.allowed) throw tooManyRequests(AUTH_TEXT.codesPerDay, result.retryAfter);
+  }
+
+  private enforceCheckBudget(email: string): void {
+    const result = this.budget.mayCheck(email);
+    if (!result.allowed) throw tooManyRequests(AUTH_TEXT.codeChecksPerDay, result.retryAfter);
+  }
+
+  /** The refusal of a code check, counted against the address's daily budget. */
+  private refusedCheck(email: string, check: CodeRefused, extra: Record<string, unknown> = {}): HttpError {
+    this.budget.recordFailedCheck(email);
+    return codeRefusal(check, extra);
+  }
+
+  /** Runs a password hash; a full hashing queue is answered at once with 503 and when to come back. */
+  private async hashing<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      if (error instanceof HashPoolBusy) throw serviceUnavailable(AUTH_TEXT.busy, error.retryAfterSeconds);
+      throw error;
+    }
+  }
+
   private enforceCooldown(purpose: CodePurpose, email: string): void {
     const result = this.sendCooldown.hit(cooldownKey(purpose, email));
     if (!result.allowed) throw tooManyRequests(AUTH_TEXT.resendTooSoon(result.retryAfter), result.retryAfter);
@@ -255,11 +315,6 @@ export class AuthService {
       this.sendCooldown.reset(cooldownKey(purpose, user.email));
       this.deps.log.error({ err: error, userId: user.id, purpose }, 'sending the e-mail code failed');
     }
-  }
-
-  private dummy(): Promise<string> {
-    this.dummyHash ??= dummyPasswordHash(this.passwordParams);
-    return this.dummyHash;
   }
 }
 

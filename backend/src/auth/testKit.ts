@@ -5,6 +5,7 @@ import { runMigrations } from '../db/migrate';
 import { createAccessTokens } from '../http/auth';
 import type { Mailer, MailMessage } from '../mail/mailer';
 import { authMigrations } from './migrations';
+import { UserSessionVersions } from './sessionVersions';
 import type { ScryptParams } from './passwords';
 
 /** A cheap scrypt cost so tests that hash many passwords stay fast. */
@@ -49,7 +50,8 @@ export class RecordingMailer implements Mailer {
   }
 }
 
-/** Real access tokens under a test secret, on the given clock. */
-export function testAccessTokens(now: () => Date) {
-  return createAccessTokens(new TextEncoder().encode('t'.repeat(32)), 900, now);
+/** Real access tokens under a test secret, on the given clock, checked against the users of `db`. */
+export function testAccessTokens(db: DatabaseSync, now: () => Date) {
+  const sessions = new UserSessionVersions(db, now);
+  return { sessions, ...createAccessTokens(new TextEncoder().encode('t'.repeat(32)), 900, now, sessions) };
 }

@@ -2,7 +2,6 @@ import { randomUUID } from 'node:crypto';
 import type { SessionAnswer } from '@brenvik/contract/auth';
 import type { AppContext } from '../context';
 import { conflict } from '../http/errors';
-import { hashPassword } from './passwords';
 import { normalizeEmail } from './registrationRules';
 import { startSession } from './sessions';
 import { findUserByEmail, findUserByUsername, insertUser } from './users';
@@ -17,7 +16,11 @@ export interface TestUserInput {
  * Creates an account whose address is already confirmed and signs it in, skipping the field rules and the
  * e-mail round trip (tests and end-to-end journeys only; mounted behind the test control API).
  */
-export async function createVerifiedUser(ctx: AppContext, input: TestUserInput): Promise<SessionAnswer> {
+export async function createVerifiedUser(
+  ctx: AppContext,
+  hashPassword: (password: string) => Promise<string>,
+  input: TestUserInput,
+): Promise<SessionAnswer> {
   const email = normalizeEmail(input.email);
   if (findUserByEmail(ctx.db, email)) throw conflict('Ya existe una cuenta con este correo.');
   if (findUserByUsername(ctx.db, input.username)) throw conflict('Ese nombre de usuario ya está en uso.');

@@ -7,6 +7,7 @@ export type ThrottleResult = { allowed: true } | { allowed: false; retryAfter: n
  */
 export class Throttle {
   private readonly events = new Map<string, number[]>();
+  private lastSweep = 0;
 
   constructor(
     private readonly limit: number,
@@ -16,7 +17,8 @@ export class Throttle {
 
   hit(key: string): ThrottleResult {
     const at = this.now().getTime();
-    if (this.events.size > 1000) this.sweep(at);
+    // At most one sweep per window, so a map full of keys costs no scan per event.
+    if (at - this.lastSweep >= this.windowMs) this.sweep(at);
     const recent = (this.events.get(key) ?? []).filter((t) => at - t < this.windowMs);
     if (recent.length >= this.limit) {
       this.events.set(key, recent);
@@ -39,6 +41,7 @@ export class Throttle {
   }
 
   private sweep(at: number): void {
+    this.lastSweep = at;
     for (const [key, times] of this.events) {
       if (times.every((t) => at - t >= this.windowMs)) this.events.delete(key);
     }

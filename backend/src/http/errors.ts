@@ -54,3 +54,11 @@ export const tooManyRequests = (message: string, retryAfter: number): HttpError 
     'retry-after': String(seconds),
   });
 };
+
+/** 503 with `{ error, retryAfter }` and the matching Retry-After header: come back shortly. */
+export const serviceUnavailable = (message: string, retryAfter: number): HttpError => {
+  const seconds = Math.max(1, Math.ceil(retryAfter));
+  return new HttpError(503, { error: message, retryAfter: seconds }, 'json', {
+    'retry-after': String(seconds),
+  });
+};
