@@ -45,7 +45,8 @@ describe('a valid token of a user who no longer exists', () => {
     expect(profile.status).toBe(200);
     server.ctx.db.prepare('DELETE FROM users WHERE id = ?').run(session.userId);
     clock.advance(SESSION_CACHE_MS + 1);
-  });
+    // The whole server, world and all, takes a while to build on a busy machine.
+  }, 60_000);
   afterAll(() => server.close());
 
   it('is found on the routes of every family', () => {
