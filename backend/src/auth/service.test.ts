@@ -208,7 +208,8 @@ describe('login', () => {
       const { auth, verifiedUser } = setup();
       await verifiedUser();
       await auth.login({ email: 'juan@mail.com', password: PASSWORD }, CLIENT);
-      for (let i = 0; i < FREE_FAILURES + 3; i++)
+      // Enough wrong passwords to lock the address for everyone under a plain per-address limit.
+      for (let i = 0; i < FREE_FAILURES + 5; i++)
         await refusal(auth.login({ email: 'juan@mail.com', password: 'nope' }, ATTACKER));
       expect((await refusal(auth.login({ email: 'juan@mail.com', password: 'nope' }, ATTACKER))).status).toBe(
         429,
