@@ -118,7 +118,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
   const sessions = new UserSessionVersions(db, now);
   const tokens = createAccessTokens(config.jwtSecret, config.accessTokenTtlSeconds, now, sessions);
-  const hubs = createHubServer({ authenticate: (token) => tokens.verifyAccessToken(token), log: app.log });
+  const hubs = createHubServer({
+    authenticate: (token) => tokens.verifyAccessToken(token),
+    log: app.log,
+    now,
+  });
   // A user whose sessions end (a password reset) loses their live hub connections with them.
   sessions.onSessionsEnded((userId) => hubs.disconnectUser(userId));
   const ctx: AppContext = { config, db, log: app.log, now, ...tokens, sessions, hubs };

@@ -13,10 +13,10 @@ afterEach(async () => {
   server = undefined;
 });
 
-async function start(accessTokenTtlSeconds = 900) {
+async function start(accessTokenTtlSeconds = 900, now?: () => Date) {
   server = await startTestServer(
     { accessTokenTtlSeconds },
-    { families: [accountsFamily, notificationsFamily] },
+    { families: [accountsFamily, notificationsFamily], ...(now ? { now } : {}) },
   );
   const base = server.baseUrl;
   const post = async (path: string, body: unknown) =>
@@ -69,6 +69,22 @@ describe('hub connections and the session behind them', () => {
       await nextEvent<void>((done) => client.onreconnected(() => done()), 5000);
       expect(client.state).toBe(HubConnectionState.Connected);
       expect(new Set(tokens.handedOut).size).toBeGreaterThanOrEqual(2);
+    } finally {
+      await client.stop();
+    }
+  });
+
+  it('reads the token’s expiry on the server’s clock, not the machine’s', async () => {
+    const yesterday = new Date(Date.now() - 24 * 3600_000);
+    const { base, session } = await start(900, () => yesterday);
+    const client = buildClient(`${base}${NOTIFICATIONS_HUB_PATH}`, () => session.token, [0, 100]);
+    let dropped = false;
+    client.onreconnecting(() => (dropped = true));
+    await client.start();
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(dropped).toBe(false);
+      expect(client.state).toBe(HubConnectionState.Connected);
     } finally {
       await client.stop();
     }

@@ -46,6 +46,7 @@ export class HubHost implements Hub, ConnectionOwner {
     private readonly definition: HubDefinition,
     private readonly settings: HubSettings,
     private readonly log: FastifyBaseLogger,
+    private readonly now: () => Date = () => new Date(),
   ) {
     this.methods = methodTable(path, definition.methods);
   }
@@ -165,7 +166,10 @@ export class HubHost implements Hub, ConnectionOwner {
 
   private dropAt(conn: ClientConnection, at: number): NodeJS.Timeout {
     // Access tokens live a day at most, well inside what a timer can hold.
-    const timer = setTimeout(() => conn.abort(), Math.min(Math.max(0, at - Date.now()), MAX_TIMER_MS));
+    const timer = setTimeout(
+      () => conn.abort(),
+      Math.min(Math.max(0, at - this.now().getTime()), MAX_TIMER_MS),
+    );
     timer.unref();
     return timer;
   }

@@ -169,7 +169,7 @@ export function createHubServer(options: HubServerOptions): HubServer {
       checkHubPath(path);
       if (hosts.has(path)) throw new Error(`Hub ${path} is already defined`);
       if (closing) throw new Error('The hub server is closed');
-      const host = new HubHost(path, definition, settings, log);
+      const host = new HubHost(path, definition, settings, log, options.now);
       hosts.set(path, host);
       if (attachedTo) addNegotiateRoute(attachedTo, host);
       return host;

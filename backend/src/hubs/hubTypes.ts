@@ -57,6 +57,8 @@ export interface HubServerOptions {
   authenticate(token: string): Promise<{ userId: string; expiresAt?: number } | null>;
   log: FastifyBaseLogger;
   settings?: Partial<HubSettings>;
+  /** The clock the tokens' expiry is read against (the server's clock); the real one by default. */
+  now?: () => Date;
 }
 
 export interface HubServer {
