@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { CardIcon } from '../../ui/CardIcon';
 import { thumbsDown, thumbsUp } from 'ionicons/icons';
 import { formatPickText } from '@brenvik/markets';
 import type { BetPick, CommunityPost } from '@brenvik/contract/community';
@@ -54,7 +54,7 @@ function VotePair({
         onVote?.(option.id);
       }}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <CardIcon icon={icon} />
       {share !== undefined && <span>{share}%</span>}
     </button>
   );

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { CardIcon } from '../../ui/CardIcon';
 import { chatbubbleOutline } from 'ionicons/icons';
 import { formatPickText } from '@brenvik/markets';
 import type { CommunityPost } from '@brenvik/contract/community';
@@ -86,7 +86,7 @@ export function PickBody({
             onComment?.();
           }}
         >
-          <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+          <CardIcon icon={chatbubbleOutline} />
           {post.commentCount}
         </button>
       </div>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { CardIcon } from '../../ui/CardIcon';
 import { chatbubbleOutline, heart, heartOutline } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
 import type { CommunityPost } from '@brenvik/contract/community';
@@ -122,7 +122,7 @@ export const PostCard = memo(function PostCard({
               onLike?.();
             }}
           >
-            <IonIcon icon={post.likedByMe ? heart : heartOutline} aria-hidden="true" />
+            <CardIcon icon={post.likedByMe ? heart : heartOutline} />
             {post.likeCount}
           </button>
           <button
@@ -135,7 +135,7 @@ export const PostCard = memo(function PostCard({
               onComment?.();
             }}
           >
-            <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+            <CardIcon icon={chatbubbleOutline} />
             {post.commentCount}
           </button>
         </footer>

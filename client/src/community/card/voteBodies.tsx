@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { CardIcon } from '../../ui/CardIcon';
 import { thumbsDown, thumbsUp } from 'ionicons/icons';
 import type { CommunityPost, PollOption } from '@brenvik/contract/community';
 import { percentOf, pollChoices, reactionsText, totalVotes, votesText } from '../domain/voteShares';
@@ -94,7 +94,7 @@ export function ReactionBody({
               }}
             >
               {hasVoted && <ShareBar percent={percentOf(option.voteCount, total)} />}
-              <IonIcon icon={icon} aria-hidden="true" />
+              <CardIcon icon={icon} />
               <span className="cm-option__text">{label}</span>
             </button>
           ) : null,

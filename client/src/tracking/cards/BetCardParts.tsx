@@ -2,7 +2,7 @@ import { shareSocialOutline } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import type { LegMatch, LiveIndicator, TrackedBet } from '../domain';
 import { sportEmoji } from '../../matches/domain/sportsDisplay';
-import { CardIcon } from './CardIcon';
+import { CardIcon } from '../../ui/CardIcon';
 import { amountText, liveClockText, potentialGainText, scoreText, type ResultPill } from './domain/cardTexts';
 
 /** The whole card is one tap target; the button carries the card's accessible name. */

@@ -1,6 +1,6 @@
 import { checkmarkCircle, closeCircle, pulseOutline, timeOutline } from 'ionicons/icons';
 import type { LegStatus } from '../domain';
-import { CardIcon } from './CardIcon';
+import { CardIcon } from '../../ui/CardIcon';
 
 const ICONS: Readonly<Record<LegStatus, { icon: string; label: string }>> = {
   pendiente: { icon: timeOutline, label: 'Pendiente' },

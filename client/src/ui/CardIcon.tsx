@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { maskIconUrl } from './domain/maskIcon';
+import { maskIconUrl } from './maskIcon';
+import './cardIcon.css';
 
 /**
  * An icon of the app's set drawn by CSS alone, in the text colour. The list repeats a few icons hundreds of
