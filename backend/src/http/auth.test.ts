@@ -47,6 +47,23 @@ describe('access tokens', () => {
     expect(await tokens.verifyAccessToken(next, { allowExpired: true })).toBeNull();
   });
 
+  it('of the earlier form (sub, iat, exp only) only renew a session that has not ended since', async () => {
+    clock = new Date('2026-03-01T12:00:00Z');
+    versions.set('user-3', 0);
+    const earlier = await new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject('user-3')
+      .setIssuedAt(iat())
+      .setExpirationTime(iat() + 900)
+      .sign(secret);
+    expect(await tokens.verifyAccessToken(earlier)).toBeNull();
+    expect(await tokens.verifyAccessToken(earlier, { allowExpired: true })).toMatchObject({
+      userId: 'user-3',
+    });
+    versions.set('user-3', 1);
+    expect(await tokens.verifyAccessToken(earlier, { allowExpired: true })).toBeNull();
+  });
+
   it('are checked without waiting for the shared thread pool', async () => {
     const token = await tokens.signAccessToken('user-1');
     // Every thread of the pool busy for a while (and a queue behind them).

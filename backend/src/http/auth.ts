@@ -56,6 +56,8 @@ interface Claims {
   iat: number;
   exp: number;
   sv: number;
+  /** Signed before tokens named their issuer, audience and session version (only `sub`, `iat`, `exp`). */
+  earlierForm: boolean;
 }
 
 function decodeJson(segment: string): unknown {
@@ -82,9 +84,11 @@ function readClaims(payload: unknown): Claims | null {
   if (typeof sub !== 'string' || sub === '') return null;
   if (typeof iat !== 'number' || !Number.isFinite(iat)) return null;
   if (typeof exp !== 'number' || !Number.isFinite(exp)) return null;
+  if (iss === undefined && aud === undefined && sv === undefined)
+    return { sub, iat, exp, sv: 0, earlierForm: true };
   if (typeof sv !== 'number' || !Number.isSafeInteger(sv)) return null;
   if (iss !== TOKEN_ISSUER || !audienceMatches(aud)) return null;
-  return { sub, iat, exp, sv };
+  return { sub, iat, exp, sv, earlierForm: false };
 }
 
 /**
@@ -115,6 +119,10 @@ export function createAccessTokens(
 
     const claims = readClaims(decodeJson(payload));
     if (!claims) return null;
+    // A token of the earlier form still renews a session that has not ended since (its session version
+    // is the first one), so devices signed in before the upgrade are not signed out by it; it opens
+    // nothing else.
+    if (claims.earlierForm && !options.allowExpired) return null;
     const nowSeconds = now().getTime() / 1000;
     // We sign with this clock: an issue time still to come was not ours to give.
     if (claims.iat > nowSeconds) return null;
