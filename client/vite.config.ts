@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import legacy from '@vitejs/plugin-legacy';
 import { readBuildSettings } from './buildSettings';
+import { precompress } from './precompress';
 
 const backend = process.env.BRENVIK_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
@@ -12,7 +13,10 @@ const ionicIsPure = (id: string) => !/node_modules\/(@ionic|ionicons|@stencil)\/
 
 export default defineConfig(({ mode }) => ({
   root: import.meta.dirname,
-  plugins: [react(), ...(mode === 'test' ? [] : [legacy({ targets: ['defaults', 'not IE 11'] })])],
+  plugins: [
+    react(),
+    ...(mode === 'test' ? [] : [legacy({ targets: ['defaults', 'not IE 11'] }), precompress()]),
+  ],
   define: { __BRENVIK_SETTINGS__: JSON.stringify(readBuildSettings(process.env)) },
   build: {
     outDir: 'dist',

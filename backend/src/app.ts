@@ -9,9 +9,10 @@ import { createHubServer } from './hubs/createHubServer';
 import { runMigrations } from './db/migrate';
 import type { BackgroundService, Family } from './family';
 import { createAccessTokens, registerRequireUser } from './http/auth';
+import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
 import { answerFrameworkError, registerErrorHandling } from './http/errorHandler';
-import { loggerOptions } from './http/logging';
+import { AccessLog, loggerOptions } from './http/logging';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { registerStaticHost } from './http/staticHost';
 import { buildValidatorFactory } from './http/validation';
@@ -110,7 +111,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const running: BackgroundService[] = [];
 
   const app = Fastify({
-    logger: options.logger ? loggerOptions(options.logStream) : false,
+    logger: options.logger ? loggerOptions(config.logLevel, options.logStream) : false,
+    logController: new AccessLog(),
     schemaController: { compilersFactory: { buildValidator: buildValidatorFactory() } },
     frameworkErrors: answerFrameworkError,
     // Behind the listed proxies the client is the one X-Forwarded-For names (per-client limits use it).
@@ -165,6 +167,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     );
 
     registerSecurityHeaders(app);
+    await registerCompression(app);
     registerCors(app, config.corsOrigins);
     registerErrorHandling(app);
     // Limits are opted into per route (`app.createRateLimit`, `config.rateLimit`); nothing is limited globally.

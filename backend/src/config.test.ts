@@ -29,6 +29,7 @@ describe('loadConfig', () => {
       accessTokenTtlSeconds: 900,
       corsOrigins: [],
       nodeEnv: 'development',
+      logLevel: 'info',
       dataDir: dir,
     });
   });
@@ -56,6 +57,8 @@ describe('loadConfig', () => {
       { CORS_ORIGINS: 'http://localhost:5173, https://app.example.test/' },
       { corsOrigins: ['http://localhost:5173', 'https://app.example.test'] },
     ],
+    [{ LOG_LEVEL: 'warn' }, { logLevel: 'warn' }],
+    [{ LOG_LEVEL: 'Silent' }, { logLevel: 'silent' }],
   ])('reads %o', (env, expected) => {
     expect(load(env)).toMatchObject(expected);
   });
@@ -77,6 +80,7 @@ describe('loadConfig', () => {
     [{ CORS_ORIGINS: '*' }, 'CORS_ORIGINS'],
     [{ CORS_ORIGINS: 'http://localhost:5173/app' }, 'CORS_ORIGINS'],
     [{ JWT_SECRET: 'short' }, 'JWT_SECRET'],
+    [{ LOG_LEVEL: 'verbose' }, 'LOG_LEVEL'],
     [{ BRENVIK_TEST_CONTROL: '1', NODE_ENV: 'production' }, 'BRENVIK_TEST_CONTROL'],
   ])('refuses %o, naming %s', (env, variable) => {
     expect(() => load(env)).toThrow(ConfigError);

@@ -23,7 +23,11 @@ export interface Config {
   /** Password hashes that may wait for a thread before the server answers 503. */
   passwordHashQueue: number;
   nodeEnv: string;
+  logLevel: LogLevel;
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export class ConfigError extends Error {
   override name = 'ConfigError';
@@ -78,6 +82,13 @@ function simMode(env: Env): Config['sim'] {
   const raw = read(env, 'BRENVIK_SIM') ?? 'realtime';
   if (raw !== 'realtime' && raw !== 'manual') throw invalid('BRENVIK_SIM', raw, '"realtime" or "manual"');
   return raw;
+}
+
+function logLevel(env: Env): LogLevel {
+  const raw = read(env, 'LOG_LEVEL') ?? 'info';
+  const level = LOG_LEVELS.find((candidate) => candidate === raw.toLowerCase());
+  if (level === undefined) throw invalid('LOG_LEVEL', raw, LOG_LEVELS.join(', '));
+  return level;
 }
 
 function host(env: Env): string {
@@ -216,6 +227,7 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
     passwordHashThreads: integer(env, 'PASSWORD_HASH_THREADS', 2, 1, 64),
     passwordHashQueue: integer(env, 'PASSWORD_HASH_QUEUE', 16, 0, 10_000),
     nodeEnv,
+    logLevel: logLevel(env),
   };
   // The data folder is touched last, so a typo elsewhere creates nothing on disk.
   const dir = dataDir(env, cwd);

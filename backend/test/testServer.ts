@@ -37,6 +37,7 @@ export function testConfig(overrides: Partial<Config> & Pick<Config, 'dataDir'>)
     passwordHashThreads: 2,
     passwordHashQueue: 16,
     nodeEnv: 'test',
+    logLevel: 'info',
     ...overrides,
   };
 }

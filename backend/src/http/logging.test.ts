@@ -86,4 +86,21 @@ describe('request logging', () => {
       expect.objectContaining({ res: expect.objectContaining({ statusCode: 400 }) }),
     );
   });
+
+  it('writes one line per request, with its status and time taken', async () => {
+    lines = [];
+    await fetch(`${server.baseUrl}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'ana@example.test', password: 'a-password-long-enough-1' }),
+    });
+    await expect.poll(() => lines.length).toBeGreaterThan(0);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatchObject({
+      level: 30,
+      req: { method: 'POST', url: '/api/login' },
+      res: { statusCode: 200 },
+      responseTime: expect.any(Number),
+    });
+  });
 });

@@ -1,4 +1,6 @@
-import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { destination } from 'pino';
+import type { LogLevel } from '../config';
 
 const REDACTED = '[redacted]';
 
@@ -25,12 +27,16 @@ export function redactUrl(url: string): string {
 /**
  * Logger settings: requests are logged by method, masked URL and address only — never headers or bodies,
  * where tokens, passwords and codes travel. The redaction paths catch the same fields if a family logs
- * a request or payload object by mistake.
+ * a request or payload object by mistake. Without a stream, lines go to standard output through a
+ * buffer written asynchronously (and flushed when the process exits), so logging never holds an answer.
  */
-export function loggerOptions(stream?: NodeJS.WritableStream): NonNullable<FastifyServerOptions['logger']> {
+export function loggerOptions(
+  level: LogLevel,
+  stream?: NodeJS.WritableStream,
+): NonNullable<FastifyServerOptions['logger']> {
   return {
-    level: 'info',
-    ...(stream === undefined ? {} : { stream }),
+    level,
+    stream: stream ?? destination({ dest: 1, sync: false }),
     redact: {
       paths: [
         'req.headers.authorization',
@@ -53,4 +59,22 @@ export function loggerOptions(stream?: NodeJS.WritableStream): NonNullable<Fasti
       },
     },
   };
+}
+
+/**
+ * One access-log line per answered request — method, masked URL, address, status and time taken — in place
+ * of the framework's two (one when a request comes in, one when it is answered).
+ */
+export class AccessLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    _req: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const line = { req: reply.request, res: reply, responseTime: Math.round(reply.elapsedTime * 10) / 10 };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request');
+  }
 }

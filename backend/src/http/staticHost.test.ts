@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/testServer';
 import { isStaticAssetPath } from './staticHost';
@@ -16,6 +17,10 @@ function aClientBuild(): string {
   writeFileSync(join(dist, 'index.html'), INDEX);
   writeFileSync(join(dist, 'assets', 'main-abc.js'), 'console.log(1)');
   writeFileSync(join(dist, 'assets', 'main-abc.css'), 'body{}');
+  // Compressed copies as the build writes them, marked so a test can tell which one was sent.
+  writeFileSync(join(dist, 'assets', 'app-1.js'), 'app();');
+  writeFileSync(join(dist, 'assets', 'app-1.js.br'), brotliCompressSync('app(/*br*/);'));
+  writeFileSync(join(dist, 'assets', 'app-1.js.gz'), gzipSync('app(/*gz*/);'));
   writeFileSync(join(dist, 'manifest.json'), '{"name":"Brenvik"}');
   writeFileSync(join(dist, 'favicon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(dist, '.env.json'), '{"secret":1}');
@@ -23,13 +28,24 @@ function aClientBuild(): string {
   return dist;
 }
 
-/** GET with the path sent exactly as written (fetch would normalise `..`). */
-function rawGet(baseUrl: string, path: string): Promise<{ status: number; body: string }> {
+interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  /** The bytes as sent, not decoded. */
+  bytes: Buffer;
+  body: string;
+}
+
+/** GET with the path sent exactly as written (fetch would normalise `..`) and the body left as sent. */
+function rawGet(baseUrl: string, path: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const req = request(`${baseUrl}/`, { path }, (res) => {
-      let body = '';
-      res.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    const req = request(`${baseUrl}/`, { path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes, body: bytes.toString() });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -73,6 +89,9 @@ describe('static host', () => {
             routes: [
               (app) => {
                 app.get('/api/ok', async () => ({ ok: true }));
+                app.get('/api/large', async () => ({
+                  items: Array.from({ length: 2000 }, (_, n) => ({ n })),
+                }));
                 app.get('/api/broken', async () => {
                   throw new Error('database exploded at /srv/secret/path');
                 });
@@ -139,6 +158,42 @@ describe('static host', () => {
     const res = await get(path, { method });
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ error: 'No encontrado' });
+  });
+
+  it.each([
+    ['br', 'gzip, deflate, br', 'app(/*br*/);'],
+    ['gzip', 'gzip, deflate', 'app(/*gz*/);'],
+    [undefined, 'identity', 'app();'],
+    [undefined, undefined, 'app();'],
+  ])('sends the %s copy of a built file for Accept-Encoding %s', async (encoding, accept, body) => {
+    const res = await rawGet(server.baseUrl, '/assets/app-1.js', accept ? { 'accept-encoding': accept } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.headers['cache-control']).toBe('no-store');
+    const decoded =
+      encoding === 'br'
+        ? brotliDecompressSync(res.bytes)
+        : encoding === 'gzip'
+          ? gunzipSync(res.bytes)
+          : res.bytes;
+    expect(decoded.toString()).toBe(body);
+  });
+
+  it('compresses a JSON answer above the threshold and leaves a small one as it is', async () => {
+    const large = await rawGet(server.baseUrl, '/api/large', { 'accept-encoding': 'gzip, br' });
+    expect(large.headers['content-encoding']).toBe('br');
+    expect(large.headers.vary).toMatch(/accept-encoding/i);
+    expect(JSON.parse(brotliDecompressSync(large.bytes).toString()).items).toHaveLength(2000);
+
+    const gzipOnly = await rawGet(server.baseUrl, '/api/large', { 'accept-encoding': 'gzip' });
+    expect(gzipOnly.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(gzipOnly.bytes).toString()).items).toHaveLength(2000);
+
+    const small = await rawGet(server.baseUrl, '/api/ok', { 'accept-encoding': 'gzip, br' });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(small.body)).toEqual({ ok: true });
   });
 
   it('answers HEAD like GET without a body', async () => {

@@ -77,15 +77,18 @@ export const CLIENT_NOT_BUILT_PAGE = `<!doctype html>
 /**
  * Hosts the built web client under the single-page rules: an existing asset is sent as a file; every other
  * GET outside `/api` and `/hubs` — a navigation, or an asset that does not exist — gets the index page with
- * status 200, so client routes survive a reload. The build folder is looked up per request, so a client
+ * status 200, so client routes survive a reload. A file with a `.br` or `.gz` copy beside it is sent as the
+ * copy the request's `Accept-Encoding` prefers. The build folder is looked up per request, so a client
  * built after start-up is picked up and a missing build only changes what navigations show.
  */
 export async function registerStaticHost(app: FastifyInstance, root: string): Promise<void> {
-  // The root is given per file, so a missing build folder is not an error at start-up.
+  // The root is given per file, so a missing build folder is not an error at start-up. The build writes
+  // brotli and gzip copies beside its files; the one the client accepts is sent, with `Vary`.
   await app.register(fastifyStatic, {
     serve: false,
     cacheControl: false,
     dotfiles: 'deny',
+    preCompressed: true,
   });
 
   const sendIndex = async (reply: FastifyReply) => {
