@@ -27,8 +27,9 @@ export async function registerSportsRoutes(
   api.get('/api/leagues', { schema: { querystring: LeaguesQuery } }, async (req) =>
     sports.leagues(req.query.sportId),
   );
-  api.get('/api/matches', { schema: { querystring: MatchesQuery } }, async (req) =>
-    sports.matches(req.query.leagueId),
+  // Read by every league screen and the entry flow; answered from the list cached for this simulated minute.
+  api.get('/api/matches', { schema: { querystring: MatchesQuery } }, async (req, reply) =>
+    sports.matches(req.query.leagueId).send(req, reply),
   );
   api.get('/api/odds', { schema: { querystring: OddsQuery } }, async (req) =>
     sports.odds(req.query.fixtureId),

@@ -5,12 +5,12 @@ import type {
   LinescoreDto,
   MatchContextDto,
   MatchDetailDto,
-  MatchDto,
   MatchHistoryDto,
   OddsOptionDto,
   SportDto,
 } from '@brenvik/contract/sports';
 import { LIVE_SCORES_MAX_IDS } from '@brenvik/contract/sports';
+import { CachedJson } from '../http/compression';
 import { badRequest, notFound } from '../http/errors';
 import type { MatchRuntime } from '../sim/matchRuntime';
 import type { SportsWorld } from '../sim/world';
@@ -50,8 +50,24 @@ export function parseFixtureIds(text: string | undefined): number[] {
   return [...new Set(ids.map(Number))];
 }
 
+const MINUTE_MS = 60_000;
+const NO_MATCHES = new CachedJson('[]');
+
+/**
+ * What a league's match list depends on: the simulated minute (which matches are in its window) and how
+ * far each of its matches has been played.
+ */
+function matchListKey(world: SportsWorld, leagueId: number): string {
+  let played = 0;
+  for (const runtime of world.leagueFixtures(leagueId)) played += runtime.version;
+  return `${Math.floor(world.now / MINUTE_MS)}:${played}`;
+}
+
 /** The anonymous reads of the sports world. Every read first lets the world catch up with the clock. */
 export class SportsService {
+  /** Each league's match list as sent, until the simulated clock moves it on. */
+  private readonly matchLists = new Map<number, { key: string; answer: CachedJson }>();
+
   constructor(private readonly world: SportsWorld) {}
 
   private fresh(): SportsWorld {
@@ -78,9 +94,19 @@ export class SportsService {
     );
   }
 
-  matches(leagueId: number): MatchDto[] {
+  /**
+   * A league's matches (in play, coming, recent results) as a ready answer, built once per simulated minute
+   * and state of the league's matches; an unknown league has none.
+   */
+  matches(leagueId: number): CachedJson {
     const world = this.fresh();
-    return LEAGUES_BY_ID.has(leagueId) ? leagueMatches(world, leagueId) : [];
+    if (!LEAGUES_BY_ID.has(leagueId)) return NO_MATCHES;
+    const key = matchListKey(world, leagueId);
+    const cached = this.matchLists.get(leagueId);
+    if (cached?.key === key) return cached.answer;
+    const answer = new CachedJson(JSON.stringify(leagueMatches(world, leagueId)));
+    this.matchLists.set(leagueId, { key, answer });
+    return answer;
   }
 
   odds(fixtureId: number): OddsOptionDto[] {

@@ -245,17 +245,19 @@ export class BetStore {
 
   /** The user's bets, newest first, each with its legs in stored order. */
   betsOfUser(userId: string): { bet: BetRow; legs: ListedLeg[] }[] {
+    // One object per row and no intermediate lists: this is the read behind every Follow page load.
+    const bets: { bet: BetRow; legs: ListedLeg[] }[] = [];
     const legsByBet = new Map<number, ListedLeg[]>();
-    for (const row of this.statements.legsOfUser.all(userId)) {
-      const leg = toListedLeg(row as Row);
-      const list = legsByBet.get(leg.betId);
-      if (list) list.push(leg);
-      else legsByBet.set(leg.betId, [leg]);
+    for (const row of this.statements.betsOfUser.iterate(userId)) {
+      const entry = { bet: toBet(row as Row), legs: [] as ListedLeg[] };
+      bets.push(entry);
+      legsByBet.set(entry.bet.id, entry.legs);
     }
-    return this.statements.betsOfUser
-      .all(userId)
-      .map((row) => toBet(row as Row))
-      .map((bet) => ({ bet, legs: legsByBet.get(bet.id) ?? [] }));
+    for (const row of this.statements.legsOfUser.iterate(userId)) {
+      const leg = toListedLeg(row as Row);
+      legsByBet.get(leg.betId)?.push(leg);
+    }
+    return bets;
   }
 
   /** The user's bets without their legs, newest first. */

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
-import { CreateTrackedBetBody } from '@brenvik/contract/tracking';
+import { CreateTrackedBetBody, TrackedBetList } from '@brenvik/contract/tracking';
 import type { AppContext } from '../context';
 import { badRequestText, notFound } from '../http/errors';
 import type { TypeBoxTypeProvider } from '../http/typeProvider';
@@ -37,7 +37,12 @@ export async function registerTrackingRoutes(
 ): Promise<void> {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  api.get('/api/tracked-bets', { preHandler: app.requireUser }, async (req) => service.list(req.user.id));
+  // Written by the schema's compiled serializer: the list is the largest answer the Follow page reads.
+  api.get(
+    '/api/tracked-bets',
+    { schema: { response: { 200: TrackedBetList } }, preHandler: app.requireUser },
+    async (req) => service.list(req.user.id),
+  );
 
   api.post(
     '/api/tracked-bets',
