@@ -1,5 +1,7 @@
 import {
+  Suspense,
   createContext,
+  lazy,
   useContext,
   useEffect,
   useMemo,
@@ -10,16 +12,19 @@ import {
 import { useNavigate } from 'react-router-dom';
 import { useAuth } from '../account/AuthProvider';
 import { getFreshAccessToken } from '../account/authorizedRequest';
-import { buildHubConnection } from '../platform/hubConnection';
+import { lazyHubConnection } from '../platform/lazyHubConnection';
 import {
   NotificationStore,
   type NotificationSnapshot,
   type NotificationStoreDeps,
 } from './NotificationStore';
 import { listNotifications, markAllNotificationsRead, markNotificationRead } from './notificationsService';
-import { startPushRegistration } from './pushRegistration';
-import { BetToast } from './BetToast';
-import { NotificationPanel } from './NotificationPanel';
+
+// What only a signed-in user sees or starts loads after sign-in, not with the sign-in screens.
+const BetToast = lazy(async () => ({ default: (await import('./BetToast')).BetToast }));
+const NotificationPanel = lazy(async () => ({
+  default: (await import('./NotificationPanel')).NotificationPanel,
+}));
 
 export interface NotificationState extends NotificationSnapshot {
   openCenter(): void;
@@ -38,8 +43,13 @@ const platformDeps: NotificationStoreDeps = {
   listNotifications,
   markNotificationRead,
   markAllNotificationsRead,
-  openHub: () => buildHubConnection('/hubs/notifications', getFreshAccessToken),
-  startPushRegistration,
+  openHub: () => lazyHubConnection('/hubs/notifications', getFreshAccessToken),
+  startPushRegistration: () => {
+    import('./pushRegistration').then(
+      ({ startPushRegistration }) => startPushRegistration(),
+      (error: unknown) => console.warn('push registration could not load', error),
+    );
+  },
   warn: (message, error) => console.warn(message, error),
 };
 
@@ -76,16 +86,18 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   return (
     <NotificationContext.Provider value={value}>
       {children}
-      <BetToast notification={snapshot.toast} onDismiss={store.dismissToast} />
-      {snapshot.showCenter && (
-        <NotificationPanel
-          notifications={snapshot.notifications}
-          onClose={store.closeCenter}
-          onMarkRead={store.markRead}
-          onMarkAllRead={store.markAllRead}
-          onNavigate={value.navigate}
-        />
-      )}
+      <Suspense fallback={null}>
+        {sessionKey !== null && <BetToast notification={snapshot.toast} onDismiss={store.dismissToast} />}
+        {snapshot.showCenter && (
+          <NotificationPanel
+            notifications={snapshot.notifications}
+            onClose={store.closeCenter}
+            onMarkRead={store.markRead}
+            onMarkAllRead={store.markAllRead}
+            onNavigate={value.navigate}
+          />
+        )}
+      </Suspense>
     </NotificationContext.Provider>
   );
 }
