@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../ui/ionic/IonInput';
 
 interface EmailInputProps {
   label: string;

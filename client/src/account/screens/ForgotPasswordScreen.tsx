@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Link, useNavigate } from 'react-router-dom';
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonInput } from '../../ui/ionic/IonInput';
 import { forgotPassword, resetPassword, verifyResetCode } from '../accountService';
 import { readAccountFailure } from '../domain/accountFailure';
 import {

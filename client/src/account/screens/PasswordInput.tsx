@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonInput } from '../../ui/ionic/IonInput';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 interface PasswordInputProps {

@@ -1,6 +1,6 @@
 import { useId, useMemo, useState } from 'react';
 import { Link } from 'react-router-dom';
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../ui/ionic/IonInput';
 import { registerAccount } from '../accountService';
 import { readAccountFailure } from '../domain/accountFailure';
 import { localDateOf } from '../domain/dateOfBirth';

@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../ui/ionic/IonToggle';
 
 interface PreferenceSwitchProps {
   label: string;

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher';
 import type { RefresherEventDetail } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
