@@ -1,4 +1,5 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../ui/ionic/IonRefresher';
 import { useCallback, useMemo } from 'react';
 import { AppScreen } from '../shell/AppScreen';
 import { useBackHandler } from '../shell/backButton';

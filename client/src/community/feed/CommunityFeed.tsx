@@ -1,4 +1,6 @@
-import { IonFab, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, useIonAlert } from '@ionic/react';
+import { IonIcon, useIonAlert } from '@ionic/react';
+import { IonFab } from '../../ui/ionic/IonFab';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../ui/ionic/IonInfiniteScroll';
 import type { InfiniteScrollCustomEvent } from '@ionic/react';
 import { add, informationCircleOutline, peopleOutline } from 'ionicons/icons';
 import { Suspense, lazy, useCallback, useContext, useEffect, useMemo, useState } from 'react';
