@@ -54,10 +54,14 @@ function postBody(n: number): Record<string, unknown> {
 }
 
 async function publishAll(request: APIRequestContext): Promise<TestUser[]> {
-  const authors = await Promise.all(Array.from({ length: AUTHORS }, () => createUser(request, 'autor')));
+  // One at a time: the server hashes passwords in a small pool and turns away a burst.
+  const authors: TestUser[] = [];
+  for (let i = 0; i < AUTHORS; i += 1) authors.push(await createUser(request, 'autor'));
+  const tokens: string[] = [];
+  for (const author of authors) tokens.push(await signInToken(request, author));
   await Promise.all(
-    authors.map(async (author, a) => {
-      const token = await signInToken(request, author);
+    authors.map(async (_author, a) => {
+      const token = tokens[a]!;
       for (let i = 0; i < POSTS_PER_AUTHOR; i += 1) {
         const res = await request.post('/api/community/posts', {
           data: postBody(a * POSTS_PER_AUTHOR + i),
@@ -70,11 +74,20 @@ async function publishAll(request: APIRequestContext): Promise<TestUser[]> {
   return authors;
 }
 
+/** The number of posts the feed lists, from its count line ("200 publicaciónes"). */
+async function listedPosts(page: Page): Promise<number> {
+  const text =
+    (await page
+      .getByText(/^\d+ publicaci/)
+      .first()
+      .textContent()) ?? '';
+  return Number.parseInt(text, 10) || 0;
+}
+
 /** Scrolls to the end until at least `count` posts are listed (each end loads the next page). */
 async function loadPosts(page: Page, count: number) {
-  const articles = page.getByRole('article');
-  await expect(articles.first()).toBeVisible();
-  for (let round = 0; round < 40 && (await articles.count()) < count; round += 1) {
+  await expect(page.getByRole('article').first()).toBeVisible();
+  for (let round = 0; round < 40 && (await listedPosts(page)) < count; round += 1) {
     await page.evaluate(async () => {
       const content = document.querySelector('ion-content.app-screen__content') as HTMLElement & {
         scrollToBottom(duration?: number): Promise<void>;
@@ -83,7 +96,7 @@ async function loadPosts(page: Page, count: number) {
     });
     await page.waitForTimeout(400);
   }
-  expect(await articles.count()).toBeGreaterThanOrEqual(count);
+  expect(await listedPosts(page)).toBeGreaterThanOrEqual(count);
 }
 
 type Scroll = { longTasks: number[]; frames: number[]; scrolled: number };
@@ -144,7 +157,15 @@ test('a feed of 200 loaded posts scrolls at 4x CPU slowdown', async ({ page, req
   await new LoginPage(page).signInToFollowTab(user);
   await page.goto('/tab3');
   await loadPosts(page, AUTHORS * POSTS_PER_AUTHOR);
-  const listed = await page.getByRole('article').count();
+  const listed = await listedPosts(page);
+  // Back to the top, so the scroll starts where a reader does.
+  await page.evaluate(async () => {
+    const content = document.querySelector('ion-content.app-screen__content') as HTMLElement & {
+      scrollToTop(duration?: number): Promise<void>;
+    };
+    await content.scrollToTop(0);
+  });
+  await page.waitForTimeout(500);
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
