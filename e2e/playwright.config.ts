@@ -19,6 +19,7 @@ const WORLD_JOURNEYS = [
   /betEntry\.spec\.ts$/,
   /trends\.spec\.ts$/,
   /communityPick\.spec\.ts$/,
+  /voiceEntry\.spec\.ts$/,
 ];
 
 export default defineConfig({

@@ -210,6 +210,70 @@ describe('FollowPage', () => {
     expect(screen.queryByRole('navigation', { name: 'Secciones' })).not.toBeInTheDocument();
   });
 
+  it('opens the voice flow from the microphone button; the back press closes it and brings the tabs back', async () => {
+    serve([openBet]);
+    const user = userEvent.setup();
+    renderPage();
+    await user.click(await screen.findByRole('button', { name: 'Apuesta por voz' }));
+    expect(await screen.findByRole('dialog', { name: 'Apuesta por voz' })).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'Secciones' })).not.toBeInTheDocument();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByRole('dialog', { name: 'Apuesta por voz' })).not.toBeInTheDocument();
+    expect(screen.getByRole('navigation', { name: 'Secciones' })).toBeInTheDocument();
+  });
+
+  it('puts a bet created by voice first and closes the flow', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const created = aBetDto({
+      id: 9,
+      createdAt: '2025-03-08T10:00:00Z',
+      bets: [aLegDto({ id: 91, matchId: 109, homeTeam: 'Venados', awayTeam: 'Coyotes' })],
+    });
+    installFakeHttp((request: RecordedRequest) => {
+      if (request.url.endsWith('/api/tracked-bets'))
+        return request.method === 'POST' ? jsonResponse(201, created) : jsonResponse(200, [cheapBet]);
+      if (request.url.endsWith('/api/voice/parse-intent')) return jsonResponse(503, { error: 'ai_disabled' });
+      if (request.url.endsWith('/api/voice/resolve'))
+        return jsonResponse(200, {
+          fixtureId: '109',
+          leagueId: '13',
+          leagueName: 'Torneo Azteca',
+          leagueCountry: 'Mexico',
+          leagueFlagEmoji: '🇲🇽',
+          homeTeam: 'Venados',
+          awayTeam: 'Coyotes',
+          datetime: '2025-03-07T20:00:00Z',
+          isLive: false,
+          fixtureConfidence: 1,
+          optionId: '109:soccer.match_winner:home',
+          optionCategory: 'Resultado',
+          optionLabel: 'Local',
+          optionOdds: 2.1,
+          optionMarketKey: 'soccer.match_winner',
+          optionTrackingTier: 'full',
+          optionSourceType: 'market',
+          optionHasOdds: true,
+          availableOptions: [],
+        });
+      if (request.url.includes('/api/live-scores')) return jsonResponse(200, []);
+      return jsonResponse(404, {});
+    });
+    const user = userEvent.setup();
+    renderPage();
+    await user.click(await screen.findByRole('button', { name: 'Apuesta por voz' }));
+    await user.click(await screen.findByRole('button', { name: /Escribir comando/ }));
+    await user.type(
+      screen.getByRole('textbox', { name: 'Escribe tu apuesta:' }),
+      '100 al local Venados vs Coyotes{Enter}',
+    );
+    await user.click(await screen.findByRole('button', { name: /Confirmar apuesta/ }));
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Apuesta por voz' })).not.toBeInTheDocument(),
+    );
+    const active = screen.getByRole('region', { name: 'Activas' });
+    expect(within(active).getAllByRole('listitem')[0]).toHaveTextContent('Venados');
+  });
+
   it('redraws only the cards whose bet a poll changed, and each card reads its progress once', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const inPlay = (id: number, matchId: number, elapsed: number) =>

@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher';
 import type { RefresherEventDetail } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { add, mic } from 'ionicons/icons';
 import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../shell/backButton';
 import { TabBar } from '../../shell/TabBar';
@@ -26,6 +26,7 @@ const SUBTITLE = 'Tracking en tiempo real';
 
 // The entry flow is large and only needed once the user taps "Activar seguimiento".
 const BetEntryFlow = lazy(async () => ({ default: (await import('../../entry')).BetEntryFlow }));
+const VoiceBetFlow = lazy(async () => ({ default: (await import('../../voice')).VoiceBetFlow }));
 
 const shareToCommunity = (bet: TrackedBet) => shareTrackedBet({ id: Number(bet.id), type: bet.type });
 
@@ -36,6 +37,7 @@ export function FollowPage() {
   const notifications = useNotifications();
   const header = useRef<AppHeaderHandle>(null);
   const [page, setPage] = useState<HTMLElement | null>(null);
+  const [voiceOpen, setVoiceOpen] = useState(false);
 
   useTabEntered('/tab1', () => void reload());
 
@@ -51,6 +53,10 @@ export function FollowPage() {
     }
     if (state.entryFlowOpen) {
       follow.setEntryFlowOpen(false);
+      return true;
+    }
+    if (voiceOpen) {
+      setVoiceOpen(false);
       return true;
     }
     if (state.sortMenuOpen) {
@@ -70,6 +76,15 @@ export function FollowPage() {
   const openFor = useOpenActions(state.bets, select);
   const { setEntryFlowOpen } = follow;
   const closeEntryFlow = useCallback(() => setEntryFlowOpen(false), [setEntryFlowOpen]);
+  const closeVoiceFlow = useCallback(() => setVoiceOpen(false), []);
+  const { add: addCreatedBet } = follow;
+  const addVoiceBet = useCallback(
+    (bet: TrackedBet) => {
+      addCreatedBet(bet);
+      setVoiceOpen(false);
+    },
+    [addCreatedBet],
+  );
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void reload().finally(() => event.detail.complete());
@@ -81,7 +96,7 @@ export function FollowPage() {
   const shownHistory = history.slice(0, Math.max(0, revealed - active.length));
 
   const hasBets = state.bets.length > 0;
-  const showTabs = !state.entryFlowOpen && state.selected === null && !notifications.showCenter;
+  const showTabs = !state.entryFlowOpen && !voiceOpen && state.selected === null && !notifications.showCenter;
   const cardFor = (bet: TrackedBet) => {
     const Card = bet.type === 'SENCILLA' ? SingleBetCard : CombinedBetCard;
     return <Card bet={bet} onOpen={openFor(bet.id)} onShare={follow.share} />;
@@ -103,17 +118,27 @@ export function FollowPage() {
           />
 
           <div className="follow-body">
-            <button
-              type="button"
-              className="add-bet"
-              aria-label="Activar seguimiento"
-              onClick={() => follow.setEntryFlowOpen(true)}
-            >
-              <span className="add-bet__plus" aria-hidden="true">
-                <IonIcon icon={add} />
-              </span>
-              <span className="add-bet__text">Activar seguimiento</span>
-            </button>
+            <div className="follow-actions">
+              <button
+                type="button"
+                className="add-bet"
+                aria-label="Activar seguimiento"
+                onClick={() => follow.setEntryFlowOpen(true)}
+              >
+                <span className="add-bet__plus" aria-hidden="true">
+                  <IonIcon icon={add} />
+                </span>
+                <span className="add-bet__text">Activar seguimiento</span>
+              </button>
+              <button
+                type="button"
+                className="voice-bet"
+                aria-label="Apuesta por voz"
+                onClick={() => setVoiceOpen(true)}
+              >
+                <IonIcon icon={mic} aria-hidden="true" />
+              </button>
+            </div>
 
             <StatusLines
               initialLoading={state.initialLoading}
@@ -202,6 +227,14 @@ export function FollowPage() {
           <OverlayLayer>
             <Suspense fallback={null}>
               <BetEntryFlow onClose={closeEntryFlow} onComplete={(draft) => void follow.save(draft)} />
+            </Suspense>
+          </OverlayLayer>
+        )}
+
+        {voiceOpen && (
+          <OverlayLayer>
+            <Suspense fallback={null}>
+              <VoiceBetFlow onClose={closeVoiceFlow} onBetCreated={addVoiceBet} />
             </Suspense>
           </OverlayLayer>
         )}

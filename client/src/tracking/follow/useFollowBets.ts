@@ -43,6 +43,8 @@ export interface FollowBets {
   setEntryFlowOpen(open: boolean): void;
   /** Tracks the draft the bet entry flow hands over. */
   save(draft: TrackedBetDraft): Promise<void>;
+  /** Puts a bet created elsewhere (by voice) first in the list. */
+  add(bet: TrackedBet): void;
 }
 
 /**
@@ -187,6 +189,7 @@ export function useFollowBets(shareTrackedBet?: (bet: TrackedBet) => Promise<unk
     chooseSort: useCallback((key: SortKey) => dispatch({ type: 'sortChosen', key }), []),
     setEntryFlowOpen: useCallback((open: boolean) => dispatch({ type: 'entryFlowToggled', open }), []),
     save,
+    add: useCallback((bet: TrackedBet) => alive.current && dispatch({ type: 'saved', bet }), []),
   };
 }
 
