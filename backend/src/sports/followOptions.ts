@@ -28,7 +28,8 @@ export function oddsList(runtime: MatchRuntime, seed: number): OddsOptionDto[] {
     .map((option) => ({ ...bookFields(runtime, option), odds: option.odds, isTrackingOnly: false }));
 }
 
-function toFollowOption(runtime: MatchRuntime, option: BookOption): FollowOptionDto {
+/** One priced selection as a follow option: closed and not-yet-open ones stay listed without odds. */
+export function toFollowOption(runtime: MatchRuntime, option: BookOption): FollowOptionDto {
   const blocked = option.closed || option.notYet;
   return {
     ...bookFields(runtime, option),
@@ -86,6 +87,17 @@ export function experiences(runtime: MatchRuntime): ExperienceDto[] {
 }
 
 /** Every market the engine settles, with its tracking fields, followed by the alert experiences. */
+/** The follow options of one market of a match, in catalog order. */
+export function marketFollowOptions(
+  runtime: MatchRuntime,
+  seed: number,
+  marketKey: string,
+): FollowOptionDto[] {
+  return marketBook(runtime, seed)
+    .filter((option) => option.marketKey === marketKey)
+    .map((option) => toFollowOption(runtime, option));
+}
+
 export function followOptions(runtime: MatchRuntime, seed: number): FollowOptionDto[] {
   const markets = marketBook(runtime, seed).map((option) => toFollowOption(runtime, option));
   const alerts: FollowOptionDto[] = experiences(runtime).map((experience) => ({

@@ -41,7 +41,7 @@ try {
   const home = short(match.homeTeam) ?? '';
   const away = short(match.awayTeam) ?? '';
 
-  const run = async (path: string, body: unknown): Promise<LoadResult> => {
+  const run = async (path: string, body?: unknown): Promise<LoadResult> => {
     const { stdout } = await promisify(execFile)(
       'npx',
       [
@@ -51,14 +51,11 @@ try {
         String(connections),
         '-d',
         String(seconds),
-        '-m',
-        'POST',
         '-H',
         `authorization=Bearer ${token}`,
-        '-H',
-        'content-type=application/json',
-        '-b',
-        JSON.stringify(body),
+        ...(body === undefined
+          ? []
+          : ['-m', 'POST', '-H', 'content-type=application/json', '-b', JSON.stringify(body)]),
         `${server.baseUrl}${path}`,
       ],
       { maxBuffer: 16 * 1024 * 1024 },
@@ -83,10 +80,11 @@ try {
       },
     ],
   ];
-  for (const [path, body] of cases) {
+  // The same load on a signed-in read that does almost nothing tells the machine's share of the latency.
+  for (const [path, body] of [['/api/analytics/summary', undefined] as [string, unknown], ...cases]) {
     const result = await run(path, body);
     console.log(
-      `POST ${path} (${home} vs ${away}), ${connections} connections, ${seconds} s: ` +
+      `${body === undefined ? 'GET' : 'POST'} ${path} (${home} vs ${away}), ${connections} connections, ${seconds} s: ` +
         `p50 ${result.latency.p50} ms, p97.5 ${result.latency.p97_5} ms, p99 ${result.latency.p99} ms, ` +
         `max ${result.latency.max} ms, mean ${result.latency.average} ms, ` +
         `${Math.round(result.requests.average)} req/s, ${result.non2xx} non-2xx, ${result.errors} errors`,

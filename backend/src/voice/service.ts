@@ -5,7 +5,7 @@ import { HttpError, badRequest, conflict, notFound } from '../http/errors';
 import type { MatchRuntime } from '../sim/matchRuntime';
 import type { SportsWorld } from '../sim/world';
 import { LEAGUES, LEAGUES_BY_ID, teamById } from '../sim/data/leagues';
-import { followOptions } from '../sports/followOptions';
+import { marketFollowOptions } from '../sports/followOptions';
 import { UPCOMING_DAYS } from '../sports/matchViews';
 import { DAY_MS } from '../sim/schedule';
 import { pickFixture, type FixtureOutcome, type OpenFixture } from './domain/fixturePick';
@@ -69,6 +69,7 @@ function refusal(outcome: Exclude<FixtureOutcome<OpenRuntime>, { kind: 'found' }
  */
 export class VoiceService {
   private readonly lexicon = new TeamLexicon(playedTeams());
+  private open: { at: number; fixtures: OpenRuntime[] } | null = null;
 
   constructor(private readonly world: SportsWorld) {}
 
@@ -92,9 +93,7 @@ export class VoiceService {
       key === undefined
         ? []
         : orderOptions(
-            followOptions(runtime, this.world.seed).filter(
-              (option) => option.marketKey === key && option.isSelectable,
-            ),
+            marketFollowOptions(runtime, this.world.seed, key).filter((option) => option.isSelectable),
             request.market,
             selection,
             request.line,
@@ -127,9 +126,13 @@ export class VoiceService {
     };
   }
 
-  /** Matches in play and those to come within the lists' horizon, of the sports that are played. */
+  /**
+   * Matches in play and those to come within the lists' horizon, of the sports that are played; the list only
+   * changes when the world moves on, so it is kept until then.
+   */
   private openFixtures(): OpenRuntime[] {
     this.world.refresh();
+    if (this.open?.at === this.world.now) return this.open.fixtures;
     const horizon = this.world.now + UPCOMING_DAYS * DAY_MS;
     const open: OpenRuntime[] = [];
     for (const league of PLAYED_LEAGUES) {
@@ -147,6 +150,7 @@ export class VoiceService {
         });
       }
     }
+    this.open = { at: this.world.now, fixtures: open };
     return open;
   }
 }

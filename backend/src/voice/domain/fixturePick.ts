@@ -77,8 +77,10 @@ function oneTeam<F extends OpenFixture>(
   named: readonly TeamMatch[],
   fixtures: readonly F[],
 ): FixtureOutcome<F> {
+  const namedIds = new Set(named.map((m) => m.team.id));
   const next = new Map<number, F>();
-  for (const fixture of [...fixtures].sort(sooner)) {
+  const theirs = fixtures.filter((f) => namedIds.has(f.homeTeamId) || namedIds.has(f.awayTeamId));
+  for (const fixture of theirs.sort(sooner)) {
     for (const id of [fixture.homeTeamId, fixture.awayTeamId]) if (!next.has(id)) next.set(id, fixture);
   }
   const playing = named.filter((m) => next.has(m.team.id));
