@@ -185,6 +185,10 @@ describe('VoiceBetFlow reading a sentence', () => {
     await typeAndAnalyse('100 a Halcones');
     expect(await screen.findByText('¿Cuál Halcones?')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Esto entendí:' })).toHaveValue('100 a Halcones');
+    // Typed entry only: nothing to record again, so back to typing with the sentence kept.
+    expect(screen.queryByRole('button', { name: 'Volver a grabar' })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Volver' }));
+    expect(screen.getByRole('textbox', { name: 'Escribe tu apuesta:' })).toHaveValue('100 a Halcones');
   });
 
   it.each<{ name: string; resolve: Response; text: string }>([

@@ -213,9 +213,20 @@ function ReviewView({ flow }: { flow: VoiceBetFlowControls }) {
       >
         Analizar
       </button>
-      <button type="button" className="vf-button vf-button--ghost" onClick={flow.recordAgain}>
-        Volver a grabar
-      </button>
+      {flow.captureName === 'text' ? (
+        // Without a speech source there is nothing to record again: back to typing, the sentence kept.
+        <button
+          type="button"
+          className="vf-button vf-button--ghost"
+          onClick={() => flow.showTextInput(transcript)}
+        >
+          Volver
+        </button>
+      ) : (
+        <button type="button" className="vf-button vf-button--ghost" onClick={flow.recordAgain}>
+          Volver a grabar
+        </button>
+      )}
       {alternatives.length > 0 && (
         <>
           <h3 className="vf-subtitle">También pudo ser:</h3>

@@ -96,11 +96,12 @@ export function useVoiceBetFlow(
   onBetCreated: (bet: TrackedBet) => void,
 ): VoiceBetFlowControls {
   const [state, setState] = useState<VoiceFlowState>(initialState);
-  const patch = useCallback((next: Partial<VoiceFlowState>) => setState((s) => ({ ...s, ...next })), []);
+  // The ref moves with every change, so a tap handled before the next render reads what is on screen.
   const latest = useRef(state);
-  useEffect(() => {
-    latest.current = state;
-  });
+  const patch = useCallback((next: Partial<VoiceFlowState>) => {
+    latest.current = { ...latest.current, ...next };
+    setState(latest.current);
+  }, []);
   const alive = useRef(true);
   const active = useRef<SpeechCapture | null>(null);
   const submitting = useRef(false);
