@@ -1,5 +1,6 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { formatKickoff, type TrackedBet } from '../tracking';
+import { Sheet } from '../ui/Sheet';
 import { analysisLabel, confirmationLevel, selectionLabel } from './domain/voiceConfidence';
 import { VOICE_EXAMPLES, type VoiceOption } from './domain/voiceTypes';
 import { useVoiceBetFlow, type VoiceBetFlowControls } from './useVoiceBetFlow';
@@ -19,7 +20,7 @@ const oddsText = (odds: number | null | undefined) =>
 export function VoiceBetFlow({ onClose, onBetCreated }: VoiceBetFlowProps) {
   const flow = useVoiceBetFlow(onClose, onBetCreated);
   return (
-    <div className="vf-flow" role="dialog" aria-modal="true" aria-label={TITLE}>
+    <Sheet label={TITLE} onDismiss={flow.close} layerClassName="vf-layer" className="vf-flow">
       <header className="vf-header">
         <h2 className="vf-header__title">{TITLE}</h2>
         <button type="button" className="vf-round" aria-label="Cerrar" onClick={flow.close}>
@@ -29,7 +30,7 @@ export function VoiceBetFlow({ onClose, onBetCreated }: VoiceBetFlowProps) {
       <div className="vf-body">
         <PhaseView flow={flow} />
       </div>
-    </div>
+    </Sheet>
   );
 }
 

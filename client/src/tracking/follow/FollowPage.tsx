@@ -232,11 +232,9 @@ export function FollowPage() {
         )}
 
         {voiceOpen && (
-          <OverlayLayer>
-            <Suspense fallback={null}>
-              <VoiceBetFlow onClose={closeVoiceFlow} onBetCreated={addVoiceBet} />
-            </Suspense>
-          </OverlayLayer>
+          <Suspense fallback={null}>
+            <VoiceBetFlow onClose={closeVoiceFlow} onBetCreated={addVoiceBet} />
+          </Suspense>
         )}
 
         {state.selected && (
