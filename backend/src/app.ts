@@ -10,7 +10,7 @@ import { runMigrations } from './db/migrate';
 import type { BackgroundService, Family } from './family';
 import { createAccessTokens, registerRequireUser } from './http/auth';
 import { registerCompression } from './http/compression';
-import { registerCors } from './http/cors';
+import { NATIVE_SHELL_ORIGINS, registerCors } from './http/cors';
 import { answerFrameworkError, registerErrorHandling } from './http/errorHandler';
 import { AccessLog, loggerOptions } from './http/logging';
 import { registerSecurityHeaders } from './http/securityHeaders';
@@ -34,6 +34,7 @@ export async function defaultFamilies(): Promise<Family[]> {
     community,
     trends,
     chat,
+    push,
   ] = await Promise.all([
     import('./auth/family'),
     import('./sports/family'),
@@ -44,6 +45,7 @@ export async function defaultFamilies(): Promise<Family[]> {
     import('./community/family'),
     import('./trends/family'),
     import('./chat/family'),
+    import('./push/family'),
   ]);
   const voice = await import('./voice/family');
   // Services are wired in services.ts; the order here is only that of the migrations and routes.
@@ -58,6 +60,7 @@ export async function defaultFamilies(): Promise<Family[]> {
     trends.trendsFamily,
     chat.chatFamily,
     voice.voiceFamily(process.env),
+    push.pushFamily,
   ];
 }
 /* ─────────────────────────────────────────────────────────────────────────────────────────────────────── */
@@ -168,7 +171,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
     registerSecurityHeaders(app);
     await registerCompression(app);
-    registerCors(app, config.corsOrigins);
+    registerCors(app, [...NATIVE_SHELL_ORIGINS, ...config.corsOrigins]);
     registerErrorHandling(app);
     // Limits are opted into per route (`app.createRateLimit`, `config.rateLimit`); nothing is limited globally.
     await app.register(rateLimit, { global: false });

@@ -3,6 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readPushSettings, type PushSettings } from './push/pushSettings';
 
 export interface Config {
   port: number;
@@ -24,6 +25,7 @@ export interface Config {
   passwordHashQueue: number;
   nodeEnv: string;
   logLevel: LogLevel;
+  push: PushSettings;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -197,6 +199,8 @@ function jwtSecret(env: Env, dir: string): Uint8Array {
   }
 }
 
+const pushFailure = (message: string) => new ConfigError(message);
+
 /**
  * Reads the configuration from environment variables. Any invalid value stops start-up with a ConfigError
  * that names the variable; secret values are never repeated in the message.
@@ -231,5 +235,6 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
   };
   // The data folder is touched last, so a typo elsewhere creates nothing on disk.
   const dir = dataDir(env, cwd);
-  return { ...config, dataDir: dir, jwtSecret: jwtSecret(env, dir) };
+  const secret = jwtSecret(env, dir);
+  return { ...config, dataDir: dir, jwtSecret: secret, push: readPushSettings(env, dir, pushFailure) };
 }

@@ -12,6 +12,7 @@ import { centerDeliverer, preferencesPolicy } from './notificationPreferences/ce
 import type { NotificationDeliverer } from './notificationPreferences/notificationDelivery';
 import { NotificationCenter } from './notifications/notificationCenter';
 import type { ReputationStatsSource } from './profile/reputationStats';
+import { createPushServices, type PushServices } from './push/pushServices';
 import { createSimulationHost, type SimulationHost } from './sim/simulationHost';
 import { SportsService } from './sports/service';
 import { BetStore, type TrackedBetReader } from './tracking/betStore';
@@ -33,7 +34,7 @@ export interface TrackingServices {
 /**
  * Every service of one running server, each built once on first use from the ones above it:
  *
- *   simulation (the world) → sports, matchFeed → notifications (+ the preferences' delivery policy)
+ *   simulation (the world) → sports, matchFeed → push → notifications (+ the preferences' delivery policy)
  *   → deliverer → tracking (store, settler, service) → trackedBets → goatCounts → reputation
  *   → sharedBets (the community's window on tracked bets) → trends
  *   simulation → chat (rooms follow the world and the tracked legs)
@@ -48,6 +49,8 @@ export interface Services {
   readonly sports: SportsService;
   readonly matchFeed: MatchFeed;
   readonly notifications: NotificationCenter;
+  /** Browser subscriptions, device tokens and the delivery of pushes to them. */
+  readonly push: PushServices;
   /** Null while no family keeps the notification inbox. */
   readonly deliverer: NotificationDeliverer | null;
   readonly auth: AuthService;
@@ -82,11 +85,13 @@ function builders(ctx: AppContext, mounted: ReadonlySet<string>): Builders {
     simulation: () => createSimulationHost(ctx),
     sports: (s) => new SportsService(s.simulation.world),
     matchFeed: (s) => worldFeed(s.simulation.world),
-    notifications: () => {
+    notifications: (s) => {
       const center = new NotificationCenter(ctx.db, now, ctx.log);
       if (mounted.has('notification-preferences')) center.useDeliveryPolicy(preferencesPolicy(ctx));
+      if (mounted.has('push')) center.attachPushSender(s.push.delivery.send);
       return center;
     },
+    push: () => createPushServices(ctx),
     deliverer: (s) => (mounted.has('notifications') ? centerDeliverer(s.notifications) : null),
     auth: () => createAuthService(ctx),
     tracking: (s) => {

@@ -3,6 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import * as webpush from 'web-push';
 import { buildApp, type BuildOptions } from '../src/app';
 import { DEFAULT_SIM_SEED, type Config } from '../src/config';
 import type { AppContext } from '../src/context';
@@ -19,6 +20,9 @@ export type TestServerOptions = Pick<
   BuildOptions,
   'families' | 'services' | 'now' | 'clientDist' | 'logger' | 'logStream'
 >;
+
+// One key pair per test process: generating it is quick, but every test server needs one.
+const testVapidKeys = webpush.generateVAPIDKeys();
 
 /** A configuration for tests: port 0 on 127.0.0.1, the clock driven by hand, test control on, a fresh secret. */
 export function testConfig(overrides: Partial<Config> & Pick<Config, 'dataDir'>): Config {
@@ -38,6 +42,10 @@ export function testConfig(overrides: Partial<Config> & Pick<Config, 'dataDir'>)
     passwordHashQueue: 16,
     nodeEnv: 'test',
     logLevel: 'info',
+    push: {
+      vapid: { ...testVapidKeys, subject: 'mailto:push@brenvik.invalid' },
+      localService: null,
+    },
     ...overrides,
   };
 }

@@ -32,10 +32,19 @@ describe('CORS', () => {
     expect(res.headers.get('vary')).toContain('Origin');
   });
 
+  it.each(['capacitor://localhost', 'https://localhost', 'http://localhost'])(
+    'allows the native shell origin %s without listing it',
+    async (origin) => {
+      const res = await fetch(`${unlisted.baseUrl}/api/ping`, { headers: { origin } });
+      expect(corsHeaders(res)).toEqual({ origin, credentials: 'true' });
+    },
+  );
+
   it.each([
     ['an unlisted origin', () => listed, 'http://evil.example.test'],
     ['a look-alike origin', () => listed, 'http://localhost:51730'],
-    ['any origin when none is listed', () => unlisted, ALLOWED],
+    ['any other origin when none is listed', () => unlisted, ALLOWED],
+    ['another localhost port', () => unlisted, 'http://localhost:8081'],
   ])('grants nothing to %s', async (_case, server, origin) => {
     const res = await fetch(`${server().baseUrl}/api/ping`, { headers: { origin } });
     expect(corsHeaders(res)).toEqual({ origin: null, credentials: null });

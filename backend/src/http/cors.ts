@@ -3,6 +3,13 @@ import type { FastifyInstance } from 'fastify';
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 const DEFAULT_ALLOWED_HEADERS = 'Authorization, Content-Type, X-Requested-With, X-SignalR-User-Agent';
 
+/** The origins the native phone shell loads the client from (iOS, Android, and Android's plain-http mode). */
+export const NATIVE_SHELL_ORIGINS: readonly string[] = [
+  'capacitor://localhost',
+  'https://localhost',
+  'http://localhost',
+];
+
 /**
  * Cross-origin access for the listed origins only, with credentials, echoing the exact origin. With no
  * origins listed nothing is added, which keeps the browser's same-origin rule.

@@ -172,6 +172,7 @@ describe('the policy the preferences give the notification center', () => {
     const pushes: Array<{ userId: string; notification: PushedNotification }> = [];
     server.services.notifications.attachPushSender((userId, notification) => {
       pushes.push({ userId, notification });
+      return true;
     });
     await change(ana, { type: 'inapp', enabled: false });
 

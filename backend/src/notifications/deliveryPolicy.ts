@@ -40,7 +40,8 @@ export interface PushedNotification extends Omit<NotificationDraft, 'dedupeKey'>
 }
 
 /**
- * Sends one notification to the user's push subscriptions. Called after the inbox row is committed, never
- * awaited: a failure is logged and does not reach the family that raised the notification.
+ * Hands one notification to the user's push subscriptions and devices, and tells at once whether the user
+ * has any: true means it is on its way. The sending itself goes on in the background after the inbox row is
+ * committed; its failures are the sender's to log and never reach the family that raised the notification.
  */
-export type PushSender = (userId: string, notification: PushedNotification) => void | Promise<void>;
+export type PushSender = (userId: string, notification: PushedNotification) => boolean;

@@ -44,6 +44,7 @@ function recordingCenter(server: TestServer) {
   const pushes: Array<{ userId: string; notification: PushedNotification }> = [];
   center.attachPushSender((userId, notification) => {
     pushes.push({ userId, notification });
+    return true;
   });
   return { center, hubSends, pushes, logLines: lines };
 }
@@ -131,21 +132,22 @@ describe('NotificationCenter with a delivery policy', () => {
     expect(hubSends).toEqual([]);
   });
 
-  it('keeps the inbox row and tells nobody who raised it when the push sender fails', async () => {
+  it('keeps the inbox row and tells nobody who raised it when the push sender fails', () => {
     const { center, logLines } = recordingCenter(server);
     center.attachPushSender(() => {
       throw new Error('push service down');
     });
-    expect(center.notify(userId, draft())?.stored).toBeTruthy();
-    center.attachPushSender(async () => {
-      throw new Error('push service timed out');
-    });
-    expect(center.notify(userId, draft())?.stored).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(center.notify(userId, draft())).toMatchObject({ stored: expect.anything(), pushed: false });
 
-    expect(inbox()).toHaveLength(2);
-    expect(logLines.filter((line) => line.includes('could not be sent'))).toHaveLength(2);
-    expect(logLines.join('\n')).toContain('push service timed out');
+    expect(inbox()).toHaveLength(1);
+    expect(logLines.filter((line) => line.includes('could not be sent'))).toHaveLength(1);
+    expect(logLines.join('\n')).toContain('push service down');
+  });
+
+  it('reports push as not sent when the user has nowhere to be pushed to', () => {
+    const { center } = recordingCenter(server);
+    center.attachPushSender(() => false);
+    expect(center.notify(userId, draft())).toMatchObject({ stored: expect.anything(), pushed: false });
   });
 
   it('undoes the claimed key when the policy fails, so a retry is raised', () => {

@@ -18,7 +18,7 @@ export interface NotificationOutcome {
   channels: DeliveryChannels;
   /** The inbox copy, also sent on the hub; null when the in-app channel was off for it. */
   stored: AppNotification | null;
-  /** Handed to the push sender; false when the push channel was off or no sender is attached. */
+  /** On its way to the user's devices; false when the push channel was off or they have none. */
   pushed: boolean;
 }
 
@@ -111,28 +111,19 @@ export class NotificationCenter {
     if (decided === null) return null;
 
     if (decided.stored) this.hub?.sendToUser(userId, RECEIVE_NOTIFICATION_EVENT, decided.stored);
-    const pushed = decided.channels.push && this.pushSender !== null;
-    if (pushed) this.push(userId, draft, decided.stored?.id ?? null, occurredAt);
+    const pushed = decided.channels.push && this.push(userId, draft, decided.stored?.id ?? null, occurredAt);
     return { ...decided, pushed };
   }
 
-  private push(userId: string, draft: NotificationDraft, id: number | null, occurredAt: string): void {
-    const fail = (error: unknown) =>
-      this.log.error({ err: error, userId, type: draft.type }, 'a push notification could not be sent');
+  /** False when no sender is attached, the user has nowhere to be pushed to, or the sender failed at once. */
+  private push(userId: string, draft: NotificationDraft, id: number | null, occurredAt: string): boolean {
+    if (this.pushSender === null) return false;
     const { type, category, matchLabel, route, priority } = draft;
     try {
-      const sending = this.pushSender?.(userId, {
-        id,
-        type,
-        category,
-        matchLabel,
-        route,
-        priority,
-        occurredAt,
-      });
-      if (sending instanceof Promise) sending.catch(fail);
+      return this.pushSender(userId, { id, type, category, matchLabel, route, priority, occurredAt });
     } catch (error) {
-      fail(error);
+      this.log.error({ err: error, userId, type }, 'a push notification could not be sent');
+      return false;
     }
   }
 

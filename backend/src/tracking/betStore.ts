@@ -197,6 +197,12 @@ export class BetStore {
       openBetIds: prepare('SELECT id FROM tracked_bets WHERE outcome IS NULL ORDER BY id'),
       resolvedOfUser: prepare(`SELECT * FROM tracked_bets WHERE user_id = ? AND outcome IS NOT NULL
         ORDER BY resolved_at DESC, id DESC`),
+      kickingOff: prepare(`SELECT DISTINCT b.user_id AS user_id, l.match_key AS match_key,
+          l.home_team AS home_team, l.away_team AS away_team
+        FROM tracked_legs l JOIN tracked_bets b ON b.id = l.bet_id
+        WHERE l.outcome IS NULL AND b.outcome IS NULL
+          AND julianday(l.match_datetime) > julianday(?) AND julianday(l.match_datetime) <= julianday(?)
+        ORDER BY l.match_key, b.user_id`),
     };
   }
 
@@ -279,6 +285,19 @@ export class BetStore {
   /** Open bets with an open leg on the match. */
   openBetIdsOfMatch(matchKey: string): number[] {
     return this.statements.openBetIdsOfMatch.all(matchKey).map((row) => Number(row.bet_id));
+  }
+
+  /** Each user with an open leg on a match kicking off after `from` and no later than `to`, once per match. */
+  followersKickingOff(
+    from: Date,
+    to: Date,
+  ): { userId: string; matchKey: string; homeTeam: string; awayTeam: string }[] {
+    return this.statements.kickingOff.all(from.toISOString(), to.toISOString()).map((row) => ({
+      userId: String(row.user_id),
+      matchKey: String(row.match_key),
+      homeTeam: String(row.home_team),
+      awayTeam: String(row.away_team),
+    }));
   }
 
   openBetIds(): number[] {

@@ -10,6 +10,7 @@ import {
 } from '@brenvik/markets';
 import { formatPickText } from '@brenvik/markets';
 import type { ProgressStateDto } from '@brenvik/contract/tracking';
+import { currentWinStreak } from '../analytics/domain/betRecord';
 import type { NotificationDraft } from '../notifications/notificationCenter';
 import type { BetRow, BetStore, LegRow } from './betStore';
 import type { FeedEvent, MatchFeed, MatchUpdate } from './matchFeed';
@@ -22,6 +23,16 @@ export interface NotificationSink {
 export const ALERT_GAP_MS = 5 * 60_000;
 
 const ROUTE = '/tab1';
+
+/** How long before kick-off the followers of a match are reminded of it. */
+export const REMINDER_LEAD_MS = 10 * 60_000;
+
+/** Win streaks worth telling, and how much each matters. */
+const STREAK_PRIORITY: ReadonlyMap<number, NotificationDraft['priority']> = new Map([
+  [3, 'low'],
+  [5, 'normal'],
+  [10, 'high'],
+]);
 
 /** Live alerts only for the fully tracked markets; the limited ones are followed to their result. */
 const LIVE_ALERT_MARKETS: ReadonlySet<string> = new Set(
@@ -57,6 +68,7 @@ export class BetSettler {
     }
     const at = updates.reduce((latest, update) => Math.max(latest, update.at), 0);
     for (const betId of betIds) this.settleBet(betId, factsOf, at);
+    if (at > 0) this.remindKickOffs(at);
     for (const update of updates) {
       if (update.facts.status === 'finished') {
         this.store.setFinalScores(update.matchKey, update.facts.score.home, update.facts.score.away);
@@ -143,6 +155,39 @@ export class BetSettler {
     for (const [kind, leg] of alerts) this.alert(bet, kind, leg, at);
   }
 
+  /**
+   * Reminds each user with an open leg on a match that kicks off within the next few minutes of `at`
+   * (simulated time), once per match. Runs with every batch of match changes, which in a living world
+   * come every simulated minute.
+   */
+  remindKickOffs(at: number): void {
+    for (const follower of this.store.followersKickingOff(new Date(at), new Date(at + REMINDER_LEAD_MS))) {
+      this.notifications.notify(follower.userId, {
+        type: 'MatchStartReminder',
+        category: 'match',
+        matchLabel: matchLabel(follower),
+        route: ROUTE,
+        priority: 'low',
+        dedupeKey: `match:${follower.matchKey}:reminder`,
+      });
+    }
+  }
+
+  /** A won bet that brings the user's current win streak to one of the milestones is told as a streak. */
+  private announceStreak(bet: BetRow): void {
+    const streak = currentWinStreak(this.store.resolvedOfUser(bet.userId));
+    const priority = STREAK_PRIORITY.get(streak);
+    if (priority === undefined) return;
+    this.notifications.notify(bet.userId, {
+      type: 'StreakAlert',
+      category: 'editorial',
+      matchLabel: `¡Llevas ${streak} apuestas ganadas seguidas!`,
+      route: '/profile',
+      priority,
+      dedupeKey: `bet:${bet.id}:streak`,
+    });
+  }
+
   private announceResult(bet: BetRow, legs: readonly LegRow[], outcome: 'won' | 'lost'): void {
     const deciding = outcome === 'lost' ? legs.find((leg) => leg.outcome === 'lost') : legs[legs.length - 1];
     const labels = [...new Set(legs.map(matchLabel))];
@@ -154,6 +199,7 @@ export class BetSettler {
       priority: 'high',
       dedupeKey: `bet:${bet.id}:result`,
     });
+    if (outcome === 'won') this.announceStreak(bet);
   }
 
   private alert(bet: BetRow, kind: AlertKind, leg: LegRow, at: number): void {

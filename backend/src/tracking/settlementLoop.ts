@@ -14,6 +14,7 @@ export function startSettlementLoop(
   log: Pick<FastifyBaseLogger, 'error'>,
 ): BackgroundService {
   for (const id of store.openBetIds()) settler.settleBet(id, (key) => feed.facts(key));
+  settler.remindKickOffs(feed.now());
   const unsubscribe = feed.subscribe((updates) => {
     try {
       settler.onUpdates(updates);
