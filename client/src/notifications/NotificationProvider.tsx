@@ -19,6 +19,7 @@ import {
   type NotificationStoreDeps,
 } from './NotificationStore';
 import { listNotifications, markAllNotificationsRead, markNotificationRead } from './notificationsService';
+import { onPushRouteRequest } from './pushRouteRequests';
 
 // What only a signed-in user sees or starts loads after sign-in, not with the sign-in screens.
 const BetToast = lazy(async () => ({ default: (await import('./BetToast')).BetToast }));
@@ -69,6 +70,9 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     store.signIn();
     return () => store.signOut();
   }, [store, sessionKey]);
+
+  // A tapped native push opens its screen.
+  useEffect(() => onPushRouteRequest((path) => void navigateTo(path)), [navigateTo]);
 
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const value = useMemo<NotificationState>(
