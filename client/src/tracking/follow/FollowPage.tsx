@@ -17,12 +17,15 @@ import { STALE_SCORES_TEXT, activeCountText } from './domain/followLists';
 import { OverlayHostContext, OverlayLayer } from '../../ui/overlayHost';
 import { SortMenu } from './SortMenu';
 import { useFollowBets } from './useFollowBets';
-import { useRevealedCount } from './useRevealedCount';
+import { CardSlot } from './CardSlot';
+import { NearScreenProvider } from './nearScreen';
 import './follow.css';
 
 const TITLE = 'En seguimiento';
 const EMPTY_SUBTITLE = 'Agrega tus selecciones y recibe alertas en tiempo real de cada jugada.';
 const SUBTITLE = 'Tracking en tiempo real';
+/** Cards drawn before the list knows where the screen is: about two screens' worth. */
+const FIRST_DRAWN_CARDS = 8;
 
 // The entry flow is large and only needed once the user taps "Activar seguimiento".
 const BetEntryFlow = lazy(async () => ({ default: (await import('../../entry')).BetEntryFlow }));
@@ -90,12 +93,15 @@ export function FollowPage() {
     void reload().finally(() => event.detail.complete());
   };
 
-  // A long list is drawn over a few commits, active bets first; the counts always speak of all of them.
-  const revealed = useRevealedCount(active.length + history.length);
-  const shownActive = active.slice(0, revealed);
-  const shownHistory = history.slice(0, Math.max(0, revealed - active.length));
+  // Only the cards on or near the screen are drawn (and read their progress); the first few at once.
+  const [scrollRoot, setScrollRoot] = useState<HTMLElement | null>(null);
+  const contentRef = useCallback((content: HTMLIonContentElement | null) => {
+    void content?.getScrollElement?.().then(setScrollRoot);
+  }, []);
 
   const hasBets = state.bets.length > 0;
+  // Until the first answer, the header and status lines take the form they have for a list of bets, and
+  // the loading line goes as soon as cards are drawn, so the first cards do not push the page around.
   const showTabs = !state.entryFlowOpen && !voiceOpen && state.selected === null && !notifications.showCenter;
   const cardFor = (bet: TrackedBet) => {
     const Card = bet.type === 'SENCILLA' ? SingleBetCard : CombinedBetCard;
@@ -105,108 +111,114 @@ export function FollowPage() {
   return (
     <IonPage ref={pageRef} className="follow-page">
       <OverlayHostContext.Provider value={page}>
-        <IonContent className="follow-content" fullscreen>
+        <IonContent ref={contentRef} className="follow-content" fullscreen>
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent />
           </IonRefresher>
           <AppHeader
             ref={header}
             title={TITLE}
-            subtitle={hasBets ? SUBTITLE : EMPTY_SUBTITLE}
+            subtitle={hasBets || state.initialLoading ? SUBTITLE : EMPTY_SUBTITLE}
             unreadCount={notifications.unreadCount}
             onOpenNotifications={notifications.openCenter}
           />
 
-          <div className="follow-body">
-            <div className="follow-actions">
-              <button
-                type="button"
-                className="add-bet"
-                aria-label="Activar seguimiento"
-                onClick={() => follow.setEntryFlowOpen(true)}
-              >
-                <span className="add-bet__plus" aria-hidden="true">
-                  <IonIcon icon={add} />
-                </span>
-                <span className="add-bet__text">Activar seguimiento</span>
-              </button>
-              <button
-                type="button"
-                className="voice-bet"
-                aria-label="Apuesta por voz"
-                onClick={() => setVoiceOpen(true)}
-              >
-                <IonIcon icon={mic} aria-hidden="true" />
-              </button>
-            </div>
+          <NearScreenProvider root={scrollRoot}>
+            <div className="follow-body">
+              <div className="follow-actions">
+                <button
+                  type="button"
+                  className="add-bet"
+                  aria-label="Activar seguimiento"
+                  onClick={() => follow.setEntryFlowOpen(true)}
+                >
+                  <span className="add-bet__plus" aria-hidden="true">
+                    <IonIcon icon={add} />
+                  </span>
+                  <span className="add-bet__text">Activar seguimiento</span>
+                </button>
+                <button
+                  type="button"
+                  className="voice-bet"
+                  aria-label="Apuesta por voz"
+                  onClick={() => setVoiceOpen(true)}
+                >
+                  <IonIcon icon={mic} aria-hidden="true" />
+                </button>
+              </div>
 
-            <StatusLines
-              initialLoading={state.initialLoading}
-              errorText={state.errorText}
-              scoresStale={state.scoresStale}
-              saving={state.saving}
-            />
+              <StatusLines
+                initialLoading={state.initialLoading && !hasBets}
+                errorText={state.errorText}
+                scoresStale={state.scoresStale}
+                saving={state.saving}
+              />
 
-            {active.length > 0 && (
-              <section className="follow-section" aria-labelledby="follow-active-title">
-                <div className="follow-section__head">
-                  <h2 id="follow-active-title" className="follow-section__title">
-                    Activas
-                  </h2>
-                  {state.reloading ? (
-                    <span
-                      className="follow-section__count follow-section__count--loading"
-                      aria-label="Actualizando"
+              {active.length > 0 && (
+                <section className="follow-section" aria-labelledby="follow-active-title">
+                  <div className="follow-section__head">
+                    <h2 id="follow-active-title" className="follow-section__title">
+                      Activas
+                    </h2>
+                    {state.reloading ? (
+                      <span
+                        className="follow-section__count follow-section__count--loading"
+                        aria-label="Actualizando"
+                      />
+                    ) : (
+                      <span className="follow-section__count">{activeCountText(active.length)}</span>
+                    )}
+                    <SortMenu
+                      sortKey={state.sortKey}
+                      open={state.sortMenuOpen}
+                      onToggle={follow.setSortMenuOpen}
+                      onChoose={follow.chooseSort}
                     />
-                  ) : (
-                    <span className="follow-section__count">{activeCountText(active.length)}</span>
-                  )}
-                  <SortMenu
-                    sortKey={state.sortKey}
-                    open={state.sortMenuOpen}
-                    onToggle={follow.setSortMenuOpen}
-                    onChoose={follow.chooseSort}
-                  />
-                </div>
-                <ul className="follow-list">
-                  {shownActive.map((bet) => (
-                    <li
-                      key={bet.id}
-                      className={`follow-list__item${state.exitingIds.has(bet.id) ? ' follow-list__item--exiting' : ''}`}
-                    >
-                      {cardFor(bet)}
-                    </li>
-                  ))}
-                </ul>
-              </section>
-            )}
-
-            {!state.initialLoading && state.errorText === null && !hasBets && <EmptyState />}
-
-            {hasBets && (
-              <section className="follow-section" aria-labelledby="follow-history-title">
-                <div className="follow-section__head">
-                  <h2 id="follow-history-title" className="follow-section__title">
-                    Historial
-                  </h2>
-                </div>
-                {history.length === 0 ? (
-                  <p className="follow-section__empty">Tus apuestas resueltas aparecerán aquí.</p>
-                ) : (
+                  </div>
                   <ul className="follow-list">
-                    {shownHistory.map((bet) => (
-                      <li
+                    {active.map((bet, index) => (
+                      <CardSlot
                         key={bet.id}
-                        className={`follow-list__item${state.enteringIds.has(bet.id) ? ' follow-list__item--entering' : ''}`}
+                        shape={`active:${bet.type}:${bet.bets.length}`}
+                        initiallyNear={index < FIRST_DRAWN_CARDS}
+                        className={`follow-list__item${state.exitingIds.has(bet.id) ? ' follow-list__item--exiting' : ''}`}
                       >
-                        {cardFor(bet)}
-                      </li>
+                        {() => cardFor(bet)}
+                      </CardSlot>
                     ))}
                   </ul>
-                )}
-              </section>
-            )}
-          </div>
+                </section>
+              )}
+
+              {!state.initialLoading && state.errorText === null && !hasBets && <EmptyState />}
+
+              {hasBets && (
+                <section className="follow-section" aria-labelledby="follow-history-title">
+                  <div className="follow-section__head">
+                    <h2 id="follow-history-title" className="follow-section__title">
+                      Historial
+                    </h2>
+                  </div>
+                  {history.length === 0 ? (
+                    <p className="follow-section__empty">Tus apuestas resueltas aparecerán aquí.</p>
+                  ) : (
+                    <ul className="follow-list">
+                      {history.map((bet, index) => (
+                        <CardSlot
+                          key={bet.id}
+                          shape={`history:${bet.type}:${bet.bets.length}`}
+                          initiallyNear={active.length + index < FIRST_DRAWN_CARDS}
+                          className={`follow-list__item${state.enteringIds.has(bet.id) ? ' follow-list__item--entering' : ''}`}
+                        >
+                          {() => cardFor(bet)}
+                        </CardSlot>
+                      ))}
+                    </ul>
+                  )}
+                </section>
+              )}
+            </div>
+          </NearScreenProvider>
         </IonContent>
 
         {showTabs && (
