@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { LoginPage } from '../support/pages/LoginPage';
 import {
@@ -78,10 +78,31 @@ async function expectWholePageAccessible(page: Page, testInfo: TestInfo, view: s
     });
   await page.setViewportSize({ width: viewport.width, height: viewport.height + overflow });
   try {
+    // With the whole list on screen, every card is drawn.
+    await expect(page.locator('.follow-list__item:empty')).toHaveCount(0);
     await expectAccessible(page, testInfo, view);
   } finally {
     await page.setViewportSize(viewport);
   }
+}
+
+type IonContentElement = HTMLElement & {
+  scrollToTop(duration: number): Promise<void>;
+  scrollByPoint(x: number, y: number, duration: number): Promise<void>;
+};
+
+/**
+ * The list draws only the cards on or near the screen: scrolls from the top, a bit at a time, until
+ * `target` is drawn, and brings it into view.
+ */
+async function reveal(page: Page, target: Locator) {
+  const content = page.locator('ion-content.follow-content');
+  await content.evaluate((element: IonContentElement) => element.scrollToTop(0));
+  for (let step = 0; step < 40 && (await target.count()) === 0; step += 1) {
+    await content.evaluate((element: IonContentElement) => element.scrollByPoint(0, 300, 0));
+    await page.waitForTimeout(50);
+  }
+  await target.first().scrollIntoViewIfNeeded();
 }
 
 const section = (page: Page, title: string) =>
@@ -140,11 +161,16 @@ test('the Follow tab passes the audit with live, upcoming, won and lost bets and
   const active = section(page, 'Activas');
   const history = section(page, 'Historial');
   await expect(active.getByText('4 apuestas activas')).toBeVisible();
-  await expect(history.getByRole('button', { name: /^Ver detalle/ })).toHaveCount(2);
-  // Wait for what the cards read on their own: the progress states and the last-leg notice.
-  await expect(active.getByRole('status', { name: 'Última pierna viva del parlay' })).toBeVisible();
-  await expect(active.getByText('PENDIENTE').first()).toBeVisible();
+  const historyCards = history.getByRole('button', { name: /^Ver detalle/ });
+  await reveal(page, historyCards);
+  await expect(historyCards).toHaveCount(2);
   await expect(history.getByText('-$25')).toBeVisible();
+  // Wait for what the cards read on their own: the progress states and the last-leg notice.
+  const lastLeg = active.getByRole('status', { name: 'Última pierna viva del parlay' });
+  await reveal(page, lastLeg);
+  await expect(lastLeg).toBeVisible();
+  await reveal(page, active.getByText('PENDIENTE'));
+  await expect(active.getByText('PENDIENTE').first()).toBeVisible();
   // The toasts of the two settled bets cover the header while they show.
   await expect(page.locator('.bet-toast')).toHaveCount(0, { timeout: 15_000 });
   await expectWholePageAccessible(page, testInfo, 'bets');
@@ -183,6 +209,7 @@ test('the Follow tab passes the audit with live, upcoming, won and lost bets and
   await expect(signOut).toBeHidden();
 
   const single = `${live.match.homeTeam} vs ${live.match.awayTeam}`;
+  await reveal(page, active.getByRole('button', { name: `Ver detalle: ${single}` }));
   await active.getByRole('button', { name: `Ver detalle: ${single}` }).click();
   const singleDetail = page.getByRole('dialog', { name: single });
   await expect(singleDetail.getByRole('region', { name: 'Marcador' })).toContainText(`${home} - ${away}`);
@@ -191,6 +218,7 @@ test('the Follow tab passes the audit with live, upcoming, won and lost bets and
   await singleDetail.getByRole('button', { name: 'Volver' }).click();
   await expect(singleDetail).toBeHidden();
 
+  await reveal(page, active.getByRole('button', { name: 'Ver detalle: Combinada · 3 partidos' }));
   await active.getByRole('button', { name: 'Ver detalle: Combinada · 3 partidos' }).click();
   const combinedDetail = page.getByRole('dialog', { name: 'Combinada · 3 partidos' });
   await expect(combinedDetail.getByText('Resultado combinado')).toBeVisible();
@@ -198,6 +226,7 @@ test('the Follow tab passes the audit with live, upcoming, won and lost bets and
   await combinedDetail.getByRole('button', { name: 'Volver' }).click();
   await expect(combinedDetail).toBeHidden();
 
+  await reveal(page, history.getByRole('button', { name: 'Ver detalle: Combinada · 2 partidos' }));
   await history.getByRole('button', { name: 'Ver detalle: Combinada · 2 partidos' }).click();
   const lostDetail = page.getByRole('dialog', { name: 'Combinada · 2 partidos' });
   await expect(lostDetail.getByRole('button', { name: 'Eliminar del historial' })).toBeVisible();
