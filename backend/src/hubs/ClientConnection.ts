@@ -55,6 +55,8 @@ export class ClientConnection {
   private tasks: Promise<void> = Promise.resolve();
   private readonly handshakeTimer: NodeJS.Timeout;
   private keepAliveTimer: NodeJS.Timeout | null = null;
+  /** When the last record was written; the keep-alive timer reads it instead of being re-armed per send. */
+  private lastSentAt = 0;
   private receiveTimer: NodeJS.Timeout | null = null;
   private readonly closed: Promise<void>;
 
@@ -94,8 +96,21 @@ export class ClientConnection {
   sendRecord(record: string | Buffer): void {
     if (this.state !== 'connected' || this.socket.readyState !== this.socket.OPEN) return;
     this.socket.send(record, { binary: false });
-    this.keepAliveTimer?.refresh();
+    this.lastSentAt = Date.now();
   }
+
+  /**
+   * Pings after `keepAliveIntervalMs` of outgoing silence. A broadcast to a thousand sockets would otherwise
+   * re-arm a thousand timers, so the timer only wakes up at the end of each interval and, when something
+   * was sent meanwhile, sleeps until the interval since that record has passed.
+   */
+  private readonly keepAlive = () => {
+    const silentFor = Date.now() - this.lastSentAt;
+    const interval = this.settings.keepAliveIntervalMs;
+    if (silentFor >= interval) this.sendRecord(PING_RECORD);
+    if (this.state !== 'connected') return;
+    this.keepAliveTimer = setTimeout(this.keepAlive, silentFor >= interval ? interval : interval - silentFor);
+  };
 
   abort(): void {
     this.state = 'closing';
@@ -154,7 +169,7 @@ export class ClientConnection {
       return;
     }
     this.state = 'connected';
-    this.keepAliveTimer = setTimeout(() => this.sendRecord(PING_RECORD), this.settings.keepAliveIntervalMs);
+    this.keepAliveTimer = setTimeout(this.keepAlive, this.settings.keepAliveIntervalMs);
     this.receiveTimer = setTimeout(() => {
       this.log.info(this.logFields(), 'hub client timed out');
       this.abort();
