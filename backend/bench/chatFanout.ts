@@ -1,6 +1,7 @@
 // By-hand benchmark: one room of many official hub clients on loopback, against a raw `ws` broadcast of the
 // same record to the same number of sockets, in one run. Not part of `npm test`.
-//   npx tsx backend/bench/chatFanout.ts [clients=1000] [burst=100]
+//   npx tsx backend/bench/chatFanout.ts [clients=1000] [burst=100] [rounds=3]
+// Each round runs the hub, then raw `ws`; the last lines give the throughput ratio of every round.
 import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
 import { performance } from 'node:perf_hooks';
@@ -13,6 +14,7 @@ import type { ChatRoomDto } from '@brenvik/contract/chat';
 
 const CLIENTS = Number(process.argv[2] ?? 1000);
 const BURST = Number(process.argv[3] ?? 100);
+const ROUNDS = Math.min(10, Math.max(1, Number(process.argv[4] ?? 3)));
 const WORKERS = 4;
 const PACED_MESSAGES = 30;
 const PACE_MS = 100;
@@ -196,23 +198,29 @@ async function benchRawWs() {
   };
 }
 
-const hub = await benchHub();
-const raw = await benchRawWs();
 const ms = (v: number) => `${v.toFixed(1)} ms`;
+const ratios: number[] = [];
 console.log(`clients ${CLIENTS}, paced messages ${PACED_MESSAGES} (every ${PACE_MS} ms), burst ${BURST}`);
+for (let round = 1; round <= ROUNDS; round += 1) {
+  const hub = await benchHub();
+  const raw = await benchRawWs();
+  ratios.push(hub.burstDeliveriesPerSecond / raw.burstDeliveriesPerSecond);
+  console.log(`round ${round}`);
+  console.log(
+    `  hub   paced p50 ${ms(percentile(hub.paced, 50))}  p95 ${ms(percentile(hub.paced, 95))}  p99 ${ms(percentile(hub.paced, 99))}`,
+  );
+  console.log(
+    `  raw   paced p50 ${ms(percentile(raw.paced, 50))}  p95 ${ms(percentile(raw.paced, 95))}  p99 ${ms(percentile(raw.paced, 99))}`,
+  );
+  console.log(
+    `  hub   burst ${Math.round(hub.burstDeliveriesPerSecond)} deliveries/s (p95 ${ms(percentile(hub.burst, 95))})`,
+  );
+  console.log(
+    `  raw   burst ${Math.round(raw.burstDeliveriesPerSecond)} deliveries/s (p95 ${ms(percentile(raw.burst, 95))})`,
+  );
+}
+const sorted = [...ratios].sort((a, b) => a - b);
 console.log(
-  `hub   paced p50 ${ms(percentile(hub.paced, 50))}  p95 ${ms(percentile(hub.paced, 95))}  p99 ${ms(percentile(hub.paced, 99))}`,
-);
-console.log(
-  `raw   paced p50 ${ms(percentile(raw.paced, 50))}  p95 ${ms(percentile(raw.paced, 95))}  p99 ${ms(percentile(raw.paced, 99))}`,
-);
-console.log(
-  `hub   burst ${Math.round(hub.burstDeliveriesPerSecond)} deliveries/s (p95 ${ms(percentile(hub.burst, 95))})`,
-);
-console.log(
-  `raw   burst ${Math.round(raw.burstDeliveriesPerSecond)} deliveries/s (p95 ${ms(percentile(raw.burst, 95))})`,
-);
-console.log(
-  `hub / raw throughput ${((100 * hub.burstDeliveriesPerSecond) / raw.burstDeliveriesPerSecond).toFixed(0)} %`,
+  `hub / raw throughput per round: ${ratios.map((r) => r.toFixed(2)).join(', ')}; median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(2)}×`,
 );
 process.exit(0);
