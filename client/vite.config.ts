@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import legacy from '@vitejs/plugin-legacy';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './buildSettings';
 import { precompress } from './precompress';
 
@@ -11,11 +12,27 @@ const backend = process.env.BRENVIK_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 // bundled; CSS imports keep their side effects.
 const ionicIsPure = (id: string) => !/node_modules\/(@ionic|ionicons|@stencil)\/.*\.js$/.test(id);
 
+// The background worker (src/web/sw.ts, served as /sw.js) precaches the app shell and its hashed assets;
+// the legacy bundles serve browsers without workers and stay out of the cache. The page registers it.
+const appWorker = () =>
+  VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/web',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['**/*.{js,css,html,png,svg,ico,json,woff2}'],
+      globIgnores: ['**/*-legacy*.js', '**/*.map', 'sw.js'],
+      maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+    },
+  });
+
 export default defineConfig(({ mode }) => ({
   root: import.meta.dirname,
   plugins: [
     react(),
-    ...(mode === 'test' ? [] : [legacy({ targets: ['defaults', 'not IE 11'] }), precompress()]),
+    ...(mode === 'test' ? [] : [legacy({ targets: ['defaults', 'not IE 11'] }), appWorker(), precompress()]),
   ],
   define: { __BRENVIK_SETTINGS__: JSON.stringify(readBuildSettings(process.env)) },
   build: {

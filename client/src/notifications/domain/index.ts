@@ -1,0 +1,2 @@
+// The notification rules other features' pure code may use.
+export { inAppRoute } from './inAppRoute';
