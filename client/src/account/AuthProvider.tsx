@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { getProfile, syncTimezone, updateDisplayName } from './accountService';
 import { isUnauthorized } from '../platform/errors';
+import { useLatest } from '../ui/useLatest';
 import {
   clearSession,
   getAccessToken,
@@ -121,32 +122,29 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [logout]);
 
   const { token } = fields;
-  useEffect(() => {
-    if (!isReady) return;
-    if (!token) {
+  // A sign-out or another sign-in while the profile is on its way makes its answer late.
+  const readProfile = useLatest(async (isCurrent, signedIn: boolean) => {
+    if (!signedIn) {
       setFields((current) => ({ ...current, displayName: null, avatarUrl: null, publicUsername: null }));
       return;
     }
-    let isCurrent = true;
-    void (async () => {
-      try {
-        const profile = await getProfile();
-        if (!isCurrent) return;
-        const displayName = textOrNull(profile.displayName);
-        const avatarUrl = textOrNull(profile.avatarUrl);
-        const publicUsername = textOrNull(profile.username);
-        setFields((current) => ({ ...current, displayName, avatarUrl, publicUsername }));
-        await saveProfileFields(displayName, avatarUrl, publicUsername);
-        await syncTimezone(profile.timezone);
-      } catch (error) {
-        // Any other failure keeps the names read from the store at start.
-        if (isCurrent && isUnauthorized(error)) await logout();
-      }
-    })();
-    return () => {
-      isCurrent = false;
-    };
-  }, [isReady, token, logout]);
+    try {
+      const profile = await getProfile();
+      if (!isCurrent()) return;
+      const displayName = textOrNull(profile.displayName);
+      const avatarUrl = textOrNull(profile.avatarUrl);
+      const publicUsername = textOrNull(profile.username);
+      setFields((current) => ({ ...current, displayName, avatarUrl, publicUsername }));
+      await saveProfileFields(displayName, avatarUrl, publicUsername);
+      await syncTimezone(profile.timezone);
+    } catch (error) {
+      // Any other failure keeps the names read from the store at start.
+      if (isCurrent() && isUnauthorized(error)) await logout();
+    }
+  });
+  useEffect(() => {
+    if (isReady) void readProfile(Boolean(token));
+  }, [isReady, token, readProfile]);
 
   const updateProfile = useCallback(
     async (displayName: string) => {

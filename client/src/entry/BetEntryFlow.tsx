@@ -3,6 +3,7 @@ import { SUPPORTED_SPORTS } from '../matches/domain/sportsDisplay';
 import type { BetOption, LeagueSummary, MatchSummary, SportSummary } from '../matches/domain/types';
 import { getLeagues, getMatches, getSports } from '../matches/sportsService';
 import { useBackHandler } from '../shell/backButton';
+import { useLatest } from '../ui/useLatest';
 import type { TrackedBetDraft } from '../tracking';
 import { ActivationStep } from './ActivationStep';
 import { ContinuePill } from './ContinuePill';
@@ -61,16 +62,10 @@ function OpenBetEntryFlow({
   const completed = useRef(false);
 
   // Only the newest load may touch the lists, so a late answer for an earlier sport or league is dropped.
-  const loadToken = useRef(0);
-  const alive = useRef(true);
-  const beginLoad = useCallback(() => {
-    const mine = ++loadToken.current;
-    return () => alive.current && loadToken.current === mine;
-  }, []);
+  const beginLoad = useLatest((isCurrent) => isCurrent);
 
   const opened = useRef(false);
   useEffect(() => {
-    alive.current = true;
     if (!opened.current) {
       opened.current = true;
       const isCurrent = beginLoad();
@@ -108,9 +103,6 @@ function OpenBetEntryFlow({
           );
       }
     }
-    return () => {
-      alive.current = false;
-    };
   }, [worldCup, beginLoad]);
 
   const chooseSport = (sport: SportSummary) => {

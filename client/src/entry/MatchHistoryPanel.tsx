@@ -13,7 +13,6 @@ import { historyCacheKey } from '../matches/domain/cacheLifetimes';
 import { historyCache } from '../matches/matchCaches';
 import { getMatchHistory } from '../matches/matchDetailService';
 import { MatchPanelSheet, type MatchPanelProps } from './MatchPanelSheet';
-import { usePanelLoad } from './usePanelLoad';
 
 async function loadHistory(match: MatchSummary, league: LeagueSummary | null): Promise<MatchHistory> {
   const sportKey = panelSportKey(match, league);
@@ -132,13 +131,12 @@ function HistoryContent({ history, match }: { history: MatchHistory; match: Matc
 
 /** Past meetings, standings and form, and team context of a match. */
 export function MatchHistoryPanel({ match, league, onClose }: MatchPanelProps) {
-  const load = usePanelLoad(() => loadHistory(match, league));
   return (
     <MatchPanelSheet
       title="Historial"
       icon="📜"
       match={match}
-      load={load}
+      read={() => loadHistory(match, league)}
       loadingText="Cargando historial..."
       errorText="No se pudo cargar el historial."
       onClose={onClose}

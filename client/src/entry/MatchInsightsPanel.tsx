@@ -9,7 +9,6 @@ import { InsightGroups } from './InsightGroups';
 import { MatchEventsList } from './MatchEventsList';
 import { MatchPanelSheet, type MatchPanelProps } from './MatchPanelSheet';
 import { MatchStatsList } from './MatchStatsList';
-import { usePanelLoad } from './usePanelLoad';
 
 async function loadContext(match: MatchSummary, league: LeagueSummary | null): Promise<MatchContext> {
   const sportKey = panelSportKey(match, league);
@@ -91,13 +90,12 @@ function ContextContent({ context, match }: { context: MatchContext; match: Matc
 
 /** Score, live insights, market context, events and statistics of a match. */
 export function MatchInsightsPanel({ match, league, onClose }: MatchPanelProps) {
-  const load = usePanelLoad(() => loadContext(match, league));
   return (
     <MatchPanelSheet
       title="Datos a considerar"
       icon="📊"
       match={match}
-      load={load}
+      read={() => loadContext(match, league)}
       loadingText="Cargando datos..."
       errorText="No se pudieron cargar los datos."
       onClose={onClose}

@@ -1,5 +1,6 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import type { BetOption, LeagueSummary, MatchSummary } from '../matches/domain/types';
+import { useStillMounted } from '../ui/useStillMounted';
 import { emptyMatchListText, listedMatches } from './domain/matchList';
 import { panelSportKey } from './domain/matchPanels';
 import { loadMatchOptions } from './loadMatchOptions';
@@ -31,13 +32,7 @@ export function MatchListStep({
   const [expandedId, setExpandedId] = useState<string | null>(null);
   const [entries, setEntries] = useState<ReadonlyMap<string, OptionsEntry>>(() => new Map());
   const requested = useRef(new Set<string>());
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const stillMounted = useStillMounted();
 
   const toggleCard = useCallback(
     (match: MatchSummary) => {
@@ -48,7 +43,7 @@ export function MatchListStep({
       requested.current.add(key);
       startTransition(() => setEntries((current) => new Map(current).set(key, { status: 'loading' })));
       void loadMatchOptions(match, league).then((loaded) => {
-        if (!alive.current) return;
+        if (!stillMounted()) return;
         // A match can carry hundreds of options: rendering them as a transition lets React yield to the
         // browser between rows instead of blocking the thread in one long task.
         startTransition(() =>
@@ -56,7 +51,7 @@ export function MatchListStep({
         );
       });
     },
-    [league],
+    [league, stillMounted],
   );
 
   if (listed.length === 0)

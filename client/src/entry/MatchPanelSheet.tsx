@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { LeagueSummary, MatchSummary } from '../matches/domain/types';
 import { Sheet } from '../ui/Sheet';
-import type { PanelLoad } from './usePanelLoad';
+import { useLatest } from '../ui/useLatest';
+
+type PanelLoad<T> = { status: 'loading' } | { status: 'error' } | { status: 'ready'; data: T };
 
 export interface MatchPanelProps {
   match: MatchSummary;
@@ -11,13 +13,15 @@ export interface MatchPanelProps {
 
 /**
  * The frame of a match's information panel: its heading over the two sides, the loading and error lines
- * while `load` is not ready, the content once it is, and the close button.
+ * while `read` has not answered, the content once it has, and the close button. The panel reads once for
+ * its life, even when its inputs are delivered again or the effect is replayed; `read` gives the data,
+ * or throws to show the panel's error.
  */
 export function MatchPanelSheet<T>({
   title,
   icon,
   match,
-  load,
+  read,
   loadingText,
   errorText,
   onClose,
@@ -26,12 +30,27 @@ export function MatchPanelSheet<T>({
   title: string;
   icon: string;
   match: MatchSummary;
-  load: PanelLoad<T>;
+  read: () => T | Promise<T>;
   loadingText: string;
   errorText: string;
   onClose(): void;
   children(data: T): ReactNode;
 }) {
+  const [load, setLoad] = useState<PanelLoad<T>>({ status: 'loading' });
+  const request = useRef<Promise<T> | null>(null);
+  const start = useLatest(async (isCurrent) => {
+    request.current ??= Promise.resolve().then(read);
+    try {
+      const data = await request.current;
+      if (isCurrent()) setLoad({ status: 'ready', data });
+    } catch {
+      if (isCurrent()) setLoad({ status: 'error' });
+    }
+  });
+  useEffect(() => {
+    void start();
+  }, [start]);
+
   return (
     <Sheet
       placement="inPlace"

@@ -6,6 +6,7 @@ import { isUnauthorized } from '../platform/errors';
 import { useAuth } from '../account/AuthProvider';
 import { TabBar } from '../shell/TabBar';
 import { formatAmount } from '../ui/format';
+import { useLatest } from '../ui/useLatest';
 import { betStatistics, listTrackedBets, type BetStatistics } from '../tracking';
 import { shownUserName, tierColor } from '../shell/header/domain/reputationTier';
 import { ProgressAvatar } from '../shell/header/ProgressAvatar';
@@ -26,19 +27,17 @@ const UPLOAD_FAILED_TEXT = 'Error al subir la imagen.';
 
 /** Starts a read when the screen is created and applies its answer only while the screen is there. */
 function useLoad<T>(read: () => Promise<T>, apply: (value: T) => void) {
-  const first = useRef({ read, apply });
+  const load = useLatest(async (isCurrent) => {
+    try {
+      const value = await read();
+      if (isCurrent()) apply(value);
+    } catch {
+      // Each part keeps its initial state when its read fails.
+    }
+  });
   useEffect(() => {
-    let current = true;
-    const { read: load, apply: set } = first.current;
-    // Each part keeps its initial state when its read fails.
-    load().then(
-      (value) => current && set(value),
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+    void load();
+  }, [load]);
 }
 
 /** "Mi perfil": accuracy, level, streak, GOATs, reputation, the latest settled bets, and the picture. */

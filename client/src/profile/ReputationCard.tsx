@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { getReputation, type Reputation } from '../account/accountService';
 import { formatUpdatedAgo } from '../ui/format';
+import { useLatest } from '../ui/useLatest';
 
 type CardState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; reputation: Reputation };
 
@@ -8,22 +9,21 @@ type CardState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; re
 export function ReputationCard() {
   const [state, setState] = useState<CardState>({ kind: 'loading' });
 
+  const load = useLatest(async (isCurrent) => {
+    try {
+      const reputation = await getReputation();
+      if (!isCurrent()) return;
+      // An answer without the flag is as good as none.
+      setState(
+        typeof reputation.hasReputation === 'boolean' ? { kind: 'loaded', reputation } : { kind: 'failed' },
+      );
+    } catch {
+      if (isCurrent()) setState({ kind: 'failed' });
+    }
+  });
   useEffect(() => {
-    let current = true;
-    getReputation().then(
-      (reputation) => {
-        if (!current) return;
-        // An answer without the flag is as good as none.
-        setState(
-          typeof reputation.hasReputation === 'boolean' ? { kind: 'loaded', reputation } : { kind: 'failed' },
-        );
-      },
-      () => current && setState({ kind: 'failed' }),
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+    void load();
+  }, [load]);
 
   return (
     <section className="profile-card reputation-card" aria-labelledby="reputation-title">

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
+import { useLatest } from '../ui/useLatest';
 import { initialTrendsState, trendsReducer } from './domain/trendsState';
 import { loadTrends } from './trendsService';
 
@@ -8,22 +9,13 @@ import { loadTrends } from './trendsService';
  */
 export function useTrends() {
   const [state, dispatch] = useReducer(trendsReducer, initialTrendsState);
-  const generation = useRef(0);
-  useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
-
-  const reload = useCallback(async () => {
-    const mine = ++generation.current;
+  const reload = useLatest(async (isCurrent) => {
     const result = await loadTrends();
-    if (mine !== generation.current) return;
+    if (!isCurrent()) return;
     dispatch(
       result.ok ? { type: 'loaded', sports: result.sports, trends: result.trends } : { type: 'loadFailed' },
     );
-  }, []);
+  });
 
   return { state, dispatch, reload };
 }

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { useStillMounted } from './useStillMounted';
+import { useStillMounted } from '../../ui/useStillMounted';
 
 /**
  * The busy flag, error line and server call of a sign-in form. One call runs at a time: a second Enter can

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useBackHandler } from '../../shell/backButton';
+import { useLatest } from '../../ui/useLatest';
+import { useStillMounted } from '../../ui/useStillMounted';
 import { platformName } from '../../platform/nativeShell';
 import {
   applyChange,
@@ -56,7 +58,7 @@ export function NotificationPreferencesScreen({ onClose }: NotificationPreferenc
   const [saveFailed, setSaveFailed] = useState(false);
   const [testState, setTestState] = useState<TestSendState>('idle');
   const dialog = useRef<HTMLElement>(null);
-  const mounted = useRef(true);
+  const stillMounted = useStillMounted();
   // Set before the first await so a second tap in the same moment finds the save running.
   const savingNow = useRef(false);
   const bannerTimer = useTimeoutSlot();
@@ -71,18 +73,16 @@ export function NotificationPreferencesScreen({ onClose }: NotificationPreferenc
     dialog.current?.focus();
   }, []);
 
+  const load = useLatest(async (isCurrent) => {
+    const answer = await loadNotificationPreferences();
+    if (!isCurrent()) return;
+    if (answer.kind === 'loaded') setPreferences(answer.preferences);
+    else if (answer.kind === 'unreachable') setPreferences(DEFAULT_PREFERENCES);
+    setLoading(false);
+  });
   useEffect(() => {
-    mounted.current = true;
-    void loadNotificationPreferences().then((load) => {
-      if (!mounted.current) return;
-      if (load.kind === 'loaded') setPreferences(load.preferences);
-      else if (load.kind === 'unreachable') setPreferences(DEFAULT_PREFERENCES);
-      setLoading(false);
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    void load();
+  }, [load]);
 
   const change = async (next: PreferenceChange) => {
     if (preferences === null || savingNow.current) return;
@@ -92,7 +92,7 @@ export function NotificationPreferencesScreen({ onClose }: NotificationPreferenc
     setSaving(true);
     const saved = await saveNotificationPreference(next);
     savingNow.current = false;
-    if (!mounted.current) return;
+    if (!stillMounted()) return;
     setSaving(false);
     if (saved) return;
     setPreferences(before);
@@ -104,7 +104,7 @@ export function NotificationPreferencesScreen({ onClose }: NotificationPreferenc
     if (testState === 'sending') return;
     setTestState('sending');
     const sent = await sendTestNotification();
-    if (!mounted.current) return;
+    if (!stillMounted()) return;
     setTestState(sent ? 'sent' : 'error');
     testTimer(TEST_RESULT_MS, () => setTestState('idle'));
   };

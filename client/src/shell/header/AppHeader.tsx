@@ -6,6 +6,7 @@ import { useAuth } from '../../account/AuthProvider';
 import { initialsFor } from '../../account/avatar';
 import { NotificationPreferencesScreen } from '../../notifications/preferences/NotificationPreferencesScreen';
 import { OverlayLayer } from '../../ui/overlayHost';
+import { useLatest } from '../../ui/useLatest';
 import {
   TIER_SCORE_COLORS,
   avatarButtonLabel,
@@ -48,16 +49,17 @@ export function AppHeader({ title, subtitle, unreadCount = 0, onOpenNotification
   const [reputation, setReputation] = useState<Reputation | null>(null);
   const [open, setOpen] = useState<ReadonlySet<Layer>>(new Set());
 
+  const loadReputation = useLatest(async (isCurrent) => {
+    try {
+      const value = await getReputation();
+      if (isCurrent()) setReputation(value);
+    } catch {
+      // The avatar shows without its ring.
+    }
+  });
   useEffect(() => {
-    let current = true;
-    getReputation().then(
-      (value) => current && setReputation(value),
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+    void loadReputation();
+  }, [loadReputation]);
 
   const show = (layer: Layer) => setOpen((layers) => new Set(layers).add(layer));
   const hide = (layer: Layer) =>

@@ -26,6 +26,7 @@ import {
 } from './domain/detailView';
 import { getMatchDetail } from '../../matches/matchDetailService';
 import type { DetailEvent } from '../../matches/domain/matchDetailTypes';
+import { useLatest } from '../../ui/useLatest';
 import '../cards/cards.css';
 import './detail.css';
 
@@ -65,23 +66,21 @@ export function BetDetail({ bet, onBack, onDelete }: BetDetailProps) {
   const [target] = useState(() => matchDetailTarget(bet));
 
   // Read once when the view opens; later copies of the bet do not read it again.
-  useEffect(() => {
-    if (target === null) return;
-    let current = true;
+  const loadDetail = useLatest(async (isCurrent, of: NonNullable<typeof target>) => {
     setEvents({ loading: true, failed: false, events: [] });
-    getMatchDetail(target).then(
-      (detail) => {
-        if (!current) return;
-        setLive(detail);
-        setVenue(detail.venue ? detail.venue : null);
-        setEvents({ loading: false, failed: false, events: detail.events });
-      },
-      () => current && setEvents({ loading: false, failed: true, events: [] }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [target]);
+    try {
+      const detail = await getMatchDetail(of);
+      if (!isCurrent()) return;
+      setLive(detail);
+      setVenue(detail.venue ? detail.venue : null);
+      setEvents({ loading: false, failed: false, events: detail.events });
+    } catch {
+      if (isCurrent()) setEvents({ loading: false, failed: true, events: [] });
+    }
+  });
+  useEffect(() => {
+    if (target !== null) void loadDetail(target);
+  }, [target, loadDetail]);
 
   const isSingle = bet.type === 'SENCILLA';
   const first = bet.bets[0];

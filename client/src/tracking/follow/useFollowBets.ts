@@ -3,6 +3,8 @@ import { isUnauthorized } from '../../platform/errors';
 import type { EntityId } from '../../matches/domain/types';
 import type { TrackedBet, TrackedBetDraft } from '../domain';
 import { fetchLiveScores } from '../../matches/liveScores';
+import { useLatest } from '../../ui/useLatest';
+import { useStillMounted } from '../../ui/useStillMounted';
 import { createTrackedBet, deleteTrackedBet, listTrackedBets } from '../trackedBetsService';
 import {
   LOAD_FAILED_TEXT,
@@ -58,39 +60,32 @@ export function useFollowBets(shareTrackedBet?: (bet: TrackedBet) => Promise<unk
   useEffect(() => {
     latest.current = state;
   });
-  const alive = useRef(true);
-  const loadTicket = useRef(0);
+  const stillMounted = useStillMounted();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const poll = useCallback(
+    async (ids: readonly EntityId[]) => {
+      if (ids.length === 0) return;
+      try {
+        const scores = await fetchLiveScores(ids);
+        if (!stillMounted()) return;
+        console.info(
+          '[LIVE] polled',
+          ids.length,
+          'fixtures, got',
+          scores.length,
+          'results',
+          ...liveScoreLogEntries(scores),
+        );
+        // The cards whose matches moved redraw as a transition, so scrolling and taps are not held up.
+        startTransition(() => dispatch({ type: 'pollSucceeded', scores }));
+      } catch {
+        if (stillMounted()) dispatch({ type: 'pollFailed' });
+      }
+    },
+    [stillMounted],
+  );
 
-  const poll = useCallback(async (ids: readonly EntityId[]) => {
-    if (ids.length === 0) return;
-    try {
-      const scores = await fetchLiveScores(ids);
-      if (!alive.current) return;
-      console.info(
-        '[LIVE] polled',
-        ids.length,
-        'fixtures, got',
-        scores.length,
-        'results',
-        ...liveScoreLogEntries(scores),
-      );
-      // The cards whose matches moved redraw as a transition, so scrolling and taps are not held up.
-      startTransition(() => dispatch({ type: 'pollSucceeded', scores }));
-    } catch {
-      if (alive.current) dispatch({ type: 'pollFailed' });
-    }
-  }, []);
-
-  const reload = useCallback(async () => {
-    const ticket = ++loadTicket.current;
-    const isLatest = () => alive.current && loadTicket.current === ticket;
+  const reload = useLatest(async (isLatest) => {
     dispatch({ type: 'loadStarted' });
     try {
       const bets = await listTrackedBets();
@@ -110,7 +105,7 @@ export function useFollowBets(shareTrackedBet?: (bet: TrackedBet) => Promise<unk
     } finally {
       if (isLatest()) dispatch({ type: 'loadFinished' });
     }
-  }, [poll]);
+  });
 
   useEffect(() => {
     // The timer does not wait for a running poll; each poll merges into the list current when it lands.
@@ -127,11 +122,11 @@ export function useFollowBets(shareTrackedBet?: (bet: TrackedBet) => Promise<unk
     if (!bet) return;
     try {
       await deleteTrackedBet(bet.id);
-      if (alive.current) dispatch({ type: 'deleted', id: bet.id });
+      if (stillMounted()) dispatch({ type: 'deleted', id: bet.id });
     } catch {
       // The detail stays open and nothing is shown.
     }
-  }, []);
+  }, [stillMounted]);
 
   const shareWith = useRef(shareTrackedBet);
   useEffect(() => {
@@ -141,10 +136,10 @@ export function useFollowBets(shareTrackedBet?: (bet: TrackedBet) => Promise<unk
   const share = useMemo(() => {
     if (!offersShare) return undefined;
     const showToast = (text: string) => {
-      if (!alive.current) return;
+      if (!stillMounted()) return;
       dispatch({ type: 'toast', text });
       // Each result clears whatever toast shows when its own time is up.
-      setTimeout(() => alive.current && dispatch({ type: 'toast', text: null }), SHARE_TOAST_MS);
+      setTimeout(() => stillMounted() && dispatch({ type: 'toast', text: null }), SHARE_TOAST_MS);
     };
     return (betId: number) => {
       const bet = latest.current.bets.find((candidate) => Number(candidate.id) === betId);
@@ -155,21 +150,24 @@ export function useFollowBets(shareTrackedBet?: (bet: TrackedBet) => Promise<unk
         (error: unknown) => showToast(shareFailureText(messageOf(error))),
       );
     };
-  }, [offersShare]);
+  }, [offersShare, stillMounted]);
 
-  const save = useCallback(async (draft: TrackedBetDraft) => {
-    dispatch({ type: 'saveStarted' });
-    try {
-      const bet = await createTrackedBet(draft);
-      if (alive.current) dispatch({ type: 'saved', bet });
-    } catch (error) {
-      if (alive.current && !isUnauthorized(error)) {
-        dispatch({ type: 'saveFailed', errorText: messageOf(error) || SAVE_FALLBACK_TEXT });
+  const save = useCallback(
+    async (draft: TrackedBetDraft) => {
+      dispatch({ type: 'saveStarted' });
+      try {
+        const bet = await createTrackedBet(draft);
+        if (stillMounted()) dispatch({ type: 'saved', bet });
+      } catch (error) {
+        if (stillMounted() && !isUnauthorized(error)) {
+          dispatch({ type: 'saveFailed', errorText: messageOf(error) || SAVE_FALLBACK_TEXT });
+        }
+      } finally {
+        if (stillMounted()) dispatch({ type: 'saveFinished' });
       }
-    } finally {
-      if (alive.current) dispatch({ type: 'saveFinished' });
-    }
-  }, []);
+    },
+    [stillMounted],
+  );
 
   const active = useMemo(
     () => activeList(state.bets, state.exitingIds, state.sortKey),

@@ -1,4 +1,5 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
+import { useLatest } from '../../ui/useLatest';
 import type { BetProgress } from '../domain/betProgress';
 import { getBetProgress, isFresh, progressCache } from './progressCache';
 
@@ -34,39 +35,30 @@ function activeId(betId: string | number, enabled: boolean): number | null {
 export function useBetProgressWatcher(betId: string | number, enabled = true): BetProgressWatcher {
   const id = activeId(betId, enabled);
   const [view, setView] = useState<View | null>(() => (id === null ? null : cachedView(id)));
-  // Each read gets a ticket; only the latest read of the current id may write the view.
-  const ticket = useRef(0);
-
-  const read = useCallback(
-    (force: boolean) => {
-      if (id === null) return;
-      const mine = ++ticket.current;
-      const entry = progressCache.get(id);
-      if (!force && !entry?.inFlight && isFresh(entry)) {
-        setView({ id, progress: entry.data, isLoading: false });
-        return;
-      }
-      // Already shown as loading (a card's first read): keep the same view, so the card does not redraw.
-      setView((shown) =>
-        shown?.id === id && shown.isLoading
-          ? shown
-          : { ...(shown?.id === id ? shown : cachedView(id)), isLoading: true },
-      );
-      void getBetProgress(id, force).then((progress) => {
-        // A list's cards all read at once; their answers redraw as a transition, together rather than
-        // each interrupting the drawing of the rest of the list.
-        if (ticket.current === mine) startTransition(() => setView({ id, progress, isLoading: false }));
-      });
-    },
-    [id],
-  );
+  // Only the latest read of the current id may write the view.
+  const read = useLatest((isCurrent, force: boolean) => {
+    if (id === null) return;
+    const entry = progressCache.get(id);
+    if (!force && !entry?.inFlight && isFresh(entry)) {
+      setView({ id, progress: entry.data, isLoading: false });
+      return;
+    }
+    // Already shown as loading (a card's first read): keep the same view, so the card does not redraw.
+    setView((shown) =>
+      shown?.id === id && shown.isLoading
+        ? shown
+        : { ...(shown?.id === id ? shown : cachedView(id)), isLoading: true },
+    );
+    void getBetProgress(id, force).then((progress) => {
+      // A list's cards all read at once; their answers redraw as a transition, together rather than
+      // each interrupting the drawing of the rest of the list.
+      if (isCurrent()) startTransition(() => setView({ id, progress, isLoading: false }));
+    });
+  });
 
   useEffect(() => {
     read(false);
-    return () => {
-      ticket.current += 1;
-    };
-  }, [read]);
+  }, [id, read]);
 
   const refresh = useCallback(() => read(true), [read]);
 
