@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronForward, close } from 'ionicons/icons';
 import type { AppNotification } from '@brenvik/contract/notifications';
@@ -15,6 +15,7 @@ import {
 } from './domain/notificationPanelModel';
 import { inAppRoute } from './domain/inAppRoute';
 import { notificationTimeText } from './domain/notificationTimeText';
+import { Sheet } from '../ui/Sheet';
 import './NotificationPanel.css';
 
 interface NotificationPanelProps {
@@ -52,14 +53,9 @@ export function NotificationPanel({
 }: NotificationPanelProps) {
   const [view, setView] = useState<PanelView>(INITIAL_PANEL_VIEW);
   const titleId = useId();
-  const dialog = useRef<HTMLElement>(null);
   const now = useNow();
   const unread = countUnread(notifications);
   const groups = useMemo(() => panelGroups(notifications, view), [notifications, view]);
-
-  useEffect(() => {
-    dialog.current?.focus();
-  }, []);
 
   const tap = (group: NotificationGroup) => {
     const { markIds, route } = rowTap(group);
@@ -70,83 +66,68 @@ export function NotificationPanel({
     }
   };
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
-    event.stopPropagation();
-    onClose();
-  };
-
   return (
-    <div
-      className="notification-panel-backdrop"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
+    <Sheet
+      placement="inPlace"
+      layerClassName="notification-panel-backdrop"
+      className="notification-panel"
+      labelledBy={titleId}
+      onDismiss={onClose}
     >
-      <section
-        ref={dialog}
-        className="notification-panel"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        onKeyDown={onKeyDown}
-      >
-        <header className="notification-panel__header">
-          <div className="notification-panel__heading">
-            <h2 id={titleId}>Buzón</h2>
-            {unread > 0 && <p className="notification-panel__unread">{unread} sin leer</p>}
-          </div>
-          {unread > 0 && (
-            <IonButton
-              className="notification-panel__read-all"
-              fill="clear"
-              size="small"
-              onClick={() => void onMarkAllRead()}
-            >
-              Leer todo
-            </IonButton>
-          )}
-          <IonButton className="notification-panel__close" fill="clear" aria-label="Cerrar" onClick={onClose}>
-            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-          </IonButton>
-        </header>
-
-        <div className="notification-panel__filters" role="group" aria-label="Filtros">
-          {NOTIFICATION_FILTERS.map((filter) => (
-            <button
-              key={filter.key}
-              type="button"
-              className="notification-chip"
-              aria-pressed={view.filter === filter.key}
-              onClick={() => setView((v) => ({ ...v, filter: filter.key }))}
-            >
-              {filter.label}
-            </button>
-          ))}
-          <button
-            type="button"
-            className="notification-chip notification-chip--toggle"
-            aria-pressed={view.unreadOnly}
-            onClick={() => setView((v) => ({ ...v, unreadOnly: !v.unreadOnly }))}
-          >
-            Sin leer
-          </button>
+      <header className="notification-panel__header">
+        <div className="notification-panel__heading">
+          <h2 id={titleId}>Buzón</h2>
+          {unread > 0 && <p className="notification-panel__unread">{unread} sin leer</p>}
         </div>
-
-        {groups.length === 0 ? (
-          <p className="notification-panel__empty">{emptyPanelText(view)}</p>
-        ) : (
-          <ul className="notification-panel__list">
-            {groups.map((group) => (
-              <li key={group.primary.id}>
-                <NotificationRow group={group} now={now} onTap={() => tap(group)} />
-              </li>
-            ))}
-          </ul>
+        {unread > 0 && (
+          <IonButton
+            className="notification-panel__read-all"
+            fill="clear"
+            size="small"
+            onClick={() => void onMarkAllRead()}
+          >
+            Leer todo
+          </IonButton>
         )}
-      </section>
-    </div>
+        <IonButton className="notification-panel__close" fill="clear" aria-label="Cerrar" onClick={onClose}>
+          <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+        </IonButton>
+      </header>
+
+      <div className="notification-panel__filters" role="group" aria-label="Filtros">
+        {NOTIFICATION_FILTERS.map((filter) => (
+          <button
+            key={filter.key}
+            type="button"
+            className="notification-chip"
+            aria-pressed={view.filter === filter.key}
+            onClick={() => setView((v) => ({ ...v, filter: filter.key }))}
+          >
+            {filter.label}
+          </button>
+        ))}
+        <button
+          type="button"
+          className="notification-chip notification-chip--toggle"
+          aria-pressed={view.unreadOnly}
+          onClick={() => setView((v) => ({ ...v, unreadOnly: !v.unreadOnly }))}
+        >
+          Sin leer
+        </button>
+      </div>
+
+      {groups.length === 0 ? (
+        <p className="notification-panel__empty">{emptyPanelText(view)}</p>
+      ) : (
+        <ul className="notification-panel__list">
+          {groups.map((group) => (
+            <li key={group.primary.id}>
+              <NotificationRow group={group} now={now} onTap={() => tap(group)} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </Sheet>
   );
 }
 

@@ -26,7 +26,7 @@ export function TrendsInfoSheet({ onClose }: { onClose(): void }) {
         layerClassName="trend-sheet-layer"
         className="trend-sheet"
       >
-        <div className="trend-sheet__body" onKeyDown={(event) => event.key === 'Escape' && onClose()}>
+        <div className="trend-sheet__body">
           <h2 id="trends-info-title" className="trend-sheet__title">
             Información
           </h2>

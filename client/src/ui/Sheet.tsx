@@ -1,4 +1,4 @@
-import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { OverlayLayer } from './overlayHost';
 
 export interface SheetProps {
@@ -42,6 +42,20 @@ export function Sheet({
   placement = 'page',
 }: SheetProps) {
   const backdrop = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLElement>(null);
+
+  // Keyboard and screen-reader users land in the layer, unless a control in it took focus itself.
+  useEffect(() => {
+    const shown = panel.current;
+    if (shown && !shown.contains(document.activeElement)) shown.focus();
+  }, []);
+
+  // Escape closes the top layer only: the one whose panel holds the focus.
+  const dismissOnEscape = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    onDismiss();
+  };
 
   // Only a press on the layer or the backdrop itself dismisses: a press inside the panel (or in
   // something the panel draws elsewhere) bubbles here with another target.
@@ -55,7 +69,10 @@ export function Sheet({
         <div ref={backdrop} className={backdropClassName} data-testid="sheet-backdrop" aria-hidden="true" />
       )}
       <section
+        ref={panel}
         className={className}
+        tabIndex={-1}
+        onKeyDown={dismissOnEscape}
         role={role}
         aria-modal="true"
         aria-label={labelledBy === undefined ? label : undefined}

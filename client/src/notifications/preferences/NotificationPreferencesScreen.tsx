@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useBackHandler } from '../../shell/backButton';
+import { Sheet } from '../../ui/Sheet';
 import { useLatest } from '../../ui/useLatest';
 import { useStillMounted } from '../../ui/useStillMounted';
 import { platformName } from '../../platform/nativeShell';
@@ -57,7 +58,6 @@ export function NotificationPreferencesScreen({ onClose }: NotificationPreferenc
   const [saving, setSaving] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
   const [testState, setTestState] = useState<TestSendState>('idle');
-  const dialog = useRef<HTMLElement>(null);
   const stillMounted = useStillMounted();
   // Set before the first await so a second tap in the same moment finds the save running.
   const savingNow = useRef(false);
@@ -68,10 +68,6 @@ export function NotificationPreferencesScreen({ onClose }: NotificationPreferenc
     onClose();
     return true;
   });
-
-  useEffect(() => {
-    dialog.current?.focus();
-  }, []);
 
   const load = useLatest(async (isCurrent) => {
     const answer = await loadNotificationPreferences();
@@ -113,110 +109,91 @@ export function NotificationPreferencesScreen({ onClose }: NotificationPreferenc
   const intensity = preferences?.intensity ?? null;
 
   return (
-    <div
-      className="prefs-backdrop"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
-    >
-      <section
-        ref={dialog}
-        className="prefs-screen"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        onKeyDown={(event) => {
-          if (event.key !== 'Escape') return;
-          event.stopPropagation();
-          onClose();
-        }}
-      >
-        <header className="prefs-header">
-          <div>
-            <h2 id={titleId}>Notificaciones</h2>
-            <p>Alertas en tiempo real</p>
-          </div>
-          <IonButton className="prefs-close" fill="clear" aria-label="Cerrar" onClick={onClose}>
-            ✕
-          </IonButton>
-        </header>
+    <Sheet layerClassName="prefs-backdrop" className="prefs-screen" labelledBy={titleId} onDismiss={onClose}>
+      <header className="prefs-header">
+        <div>
+          <h2 id={titleId}>Notificaciones</h2>
+          <p>Alertas en tiempo real</p>
+        </div>
+        <IonButton className="prefs-close" fill="clear" aria-label="Cerrar" onClick={onClose}>
+          ✕
+        </IonButton>
+      </header>
 
-        {loading ? (
-          <p className="prefs-loading">Cargando...</p>
-        ) : (
-          <div className="prefs-body">
-            {saveFailed && (
-              <p className="prefs-banner" role="alert">
-                {SAVE_FAILED_TEXT}
-              </p>
-            )}
+      {loading ? (
+        <p className="prefs-loading">Cargando...</p>
+      ) : (
+        <div className="prefs-body">
+          {saveFailed && (
+            <p className="prefs-banner" role="alert">
+              {SAVE_FAILED_TEXT}
+            </p>
+          )}
 
-            <section className="prefs-section" aria-label="Categorias">
-              <h3>Categorias</h3>
-              {CATEGORY_OPTIONS.map((option) => (
-                <PreferenceSwitch
-                  key={option.key}
-                  label={option.label}
-                  description={option.description}
-                  checked={isOn(shown.categories, option.key)}
-                  disabled={saving}
-                  onToggle={(enabled) => void change({ kind: 'category', key: option.key, enabled })}
-                />
-              ))}
-            </section>
+          <section className="prefs-section" aria-label="Categorias">
+            <h3>Categorias</h3>
+            {CATEGORY_OPTIONS.map((option) => (
+              <PreferenceSwitch
+                key={option.key}
+                label={option.label}
+                description={option.description}
+                checked={isOn(shown.categories, option.key)}
+                disabled={saving}
+                onToggle={(enabled) => void change({ kind: 'category', key: option.key, enabled })}
+              />
+            ))}
+          </section>
 
-            <section className="prefs-section" aria-label="Canales">
-              <h3>Canales</h3>
-              {CHANNEL_OPTIONS.map((option) => (
-                <PreferenceSwitch
-                  key={option.key}
-                  label={option.label}
-                  description={option.description}
-                  checked={isOn(shown.channels, option.key)}
-                  disabled={saving}
-                  onToggle={(enabled) => void change({ kind: 'channel', key: option.key, enabled })}
-                />
-              ))}
-            </section>
+          <section className="prefs-section" aria-label="Canales">
+            <h3>Canales</h3>
+            {CHANNEL_OPTIONS.map((option) => (
+              <PreferenceSwitch
+                key={option.key}
+                label={option.label}
+                description={option.description}
+                checked={isOn(shown.channels, option.key)}
+                disabled={saving}
+                onToggle={(enabled) => void change({ kind: 'channel', key: option.key, enabled })}
+              />
+            ))}
+          </section>
 
-            <section className="prefs-section" aria-label="Intensidad">
-              <h3>Intensidad</h3>
-              {INTENSITY_OPTIONS.map((option) => (
-                <button
-                  key={option.key}
-                  type="button"
-                  className="prefs-level"
-                  aria-pressed={intensity === option.key}
-                  disabled={saving}
-                  onClick={() => {
-                    if (intensity !== option.key) void change({ kind: 'intensity', value: option.key });
-                  }}
-                >
-                  <span className="prefs-level__mark" aria-hidden="true" />
-                  <span className="prefs-level__text">
-                    <span className="prefs-level__label">{option.label}</span>{' '}
-                    <span className="prefs-level__description">{option.description}</span>
-                  </span>
-                </button>
-              ))}
-            </section>
-
-            <section className="prefs-section prefs-test" aria-label="Prueba">
-              <p>{testNotificationLine(platformName())}</p>
-              <IonButton
-                className={`prefs-test__button prefs-test__button--${testState}`}
-                expand="block"
-                disabled={testState === 'sending'}
-                onClick={() => void sendTest()}
+          <section className="prefs-section" aria-label="Intensidad">
+            <h3>Intensidad</h3>
+            {INTENSITY_OPTIONS.map((option) => (
+              <button
+                key={option.key}
+                type="button"
+                className="prefs-level"
+                aria-pressed={intensity === option.key}
+                disabled={saving}
+                onClick={() => {
+                  if (intensity !== option.key) void change({ kind: 'intensity', value: option.key });
+                }}
               >
-                {testState === 'sending' && <IonSpinner name="crescent" aria-hidden="true" />}
-                {TEST_BUTTON_TEXT[testState]}
-              </IonButton>
-            </section>
-          </div>
-        )}
-      </section>
-    </div>
+                <span className="prefs-level__mark" aria-hidden="true" />
+                <span className="prefs-level__text">
+                  <span className="prefs-level__label">{option.label}</span>{' '}
+                  <span className="prefs-level__description">{option.description}</span>
+                </span>
+              </button>
+            ))}
+          </section>
+
+          <section className="prefs-section prefs-test" aria-label="Prueba">
+            <p>{testNotificationLine(platformName())}</p>
+            <IonButton
+              className={`prefs-test__button prefs-test__button--${testState}`}
+              expand="block"
+              disabled={testState === 'sending'}
+              onClick={() => void sendTest()}
+            >
+              {testState === 'sending' && <IonSpinner name="crescent" aria-hidden="true" />}
+              {TEST_BUTTON_TEXT[testState]}
+            </IonButton>
+          </section>
+        </div>
+      )}
+    </Sheet>
   );
 }

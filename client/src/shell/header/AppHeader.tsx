@@ -5,7 +5,6 @@ import { getReputation, type Reputation } from '../../account/accountService';
 import { useAuth } from '../../account/AuthProvider';
 import { initialsFor } from '../../account/avatar';
 import { NotificationPreferencesScreen } from '../../notifications/preferences/NotificationPreferencesScreen';
-import { OverlayLayer } from '../../ui/overlayHost';
 import { useLatest } from '../../ui/useLatest';
 import {
   TIER_SCORE_COLORS,
@@ -157,11 +156,7 @@ export function AppHeader({ title, subtitle, unreadCount = 0, onOpenNotification
         />
       )}
       {open.has('settings') && <SettingsScreen onClose={() => hide('settings')} onChoose={chooseSetting} />}
-      {open.has('preferences') && (
-        <OverlayLayer>
-          <NotificationPreferencesScreen onClose={() => hide('preferences')} />
-        </OverlayLayer>
-      )}
+      {open.has('preferences') && <NotificationPreferencesScreen onClose={() => hide('preferences')} />}
       {open.has('signOut') && (
         <SignOutDialog
           onCancel={() => hide('signOut')}
