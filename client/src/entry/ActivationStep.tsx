@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { sportEmoji } from '../matches/domain/sportsDisplay';
 import { betTypeForLegs } from '../tracking';
 import { formatPickText } from '@brenvik/markets';
+import { formatMoney, formatOdds } from '../ui/format';
 import {
   canStepDown,
   confirmLabel,
-  formatMoney,
   hasRealOdds,
   initialLegOdds,
   listedOddsText,
@@ -51,7 +51,7 @@ function OddsAdjuster({
       >
         −
       </button>
-      <span className="be-adjuster__value">{value.toFixed(2)}</span>
+      <span className="be-adjuster__value">{formatOdds(value)}</span>
       <button type="button" className="be-round" aria-label={upLabel} onClick={() => onStep(1)}>
         +
       </button>

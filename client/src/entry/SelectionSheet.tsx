@@ -1,3 +1,4 @@
+import { formatOdds } from '../ui/format';
 import { betTypeForLegs } from '../tracking';
 import { Sheet } from '../ui/Sheet';
 import { listedOddsProduct } from './domain/selections';
@@ -49,7 +50,7 @@ export function SelectionSheet({ selections, onClose, onContinue, onRemove }: Se
                   <span className="be-slip-pick__odds">
                     {option.odds === null || option.odds === undefined
                       ? 'seguimiento'
-                      : option.odds.toFixed(2)}
+                      : formatOdds(option.odds)}
                   </span>
                   <button
                     type="button"
@@ -72,7 +73,7 @@ export function SelectionSheet({ selections, onClose, onContinue, onRemove }: Se
           </p>
           <p className="be-slip-totals__row">
             <span className="be-muted">Cuota combinada</span>{' '}
-            <strong>{listedOddsProduct(selections).toFixed(2)}</strong>
+            <strong>{formatOdds(listedOddsProduct(selections))}</strong>
           </p>
         </div>
         <div className="be-bets-badge" aria-hidden="true">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatAmount, formatUpdatedAgo } from './format';
+import { elapsedText, formatAmount, formatMoney, formatUpdatedAgo } from './format';
 
 describe('formatAmount', () => {
   it.each([
@@ -22,4 +22,26 @@ describe('formatUpdatedAgo', () => {
     ['49 h ago', ago(49 * 3_600_000), 'Actualizado hace 2 d'],
     ['an unreadable time', 'ayer', ''],
   ])('%s', (_name, text, shown) => expect(formatUpdatedAgo(text, now)).toBe(shown));
+});
+
+describe('formatMoney', () => {
+  it.each([
+    [150, '$150.00'],
+    [0.1 + 0.2, '$0.30'],
+    [1234.567, '$1234.57'],
+  ])('%d → %s', (value, text) => expect(formatMoney(value)).toBe(text));
+});
+
+describe('elapsedText', () => {
+  const now = Date.UTC(2026, 0, 10, 12, 0, 0);
+  const ago = (ms: number) => elapsedText(now - ms, now);
+  it.each([
+    ['a moment ahead of the clock', -30_000, null],
+    ['under a minute', 59_999, null],
+    ['one minute', 60_000, '1 min'],
+    ['the last minute of an hour', 59 * 60_000 + 59_000, '59 min'],
+    ['one hour', 3_600_000, '1 h'],
+    ['just under a day', 23 * 3_600_000 + 59 * 60_000, '23 h'],
+    ['two days', 2 * 86_400_000 + 5 * 3_600_000, '2 d'],
+  ])('%s', (_, ms, text) => expect(ago(ms)).toBe(text));
 });

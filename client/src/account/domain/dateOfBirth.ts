@@ -1,3 +1,4 @@
+import { pad2 } from '../../ui/format';
 /** A calendar day as the device sees it; months are 1–12. */
 export interface LocalDate {
   year: number;
@@ -33,8 +34,6 @@ const MONTH_NAMES = [
   'Noviembre',
   'Diciembre',
 ];
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 export const DAY_OPTIONS: readonly DropdownOption[] = Array.from({ length: 31 }, (_, i) => ({
   value: pad2(i + 1),

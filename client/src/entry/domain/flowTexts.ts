@@ -1,3 +1,4 @@
+import { formatOdds } from '../../ui/format';
 import type { FlowState } from './flowState';
 import { listedOddsProduct } from './selections';
 import type { BetSelection, FlowStep, WorldCupLeague } from './types';
@@ -59,7 +60,7 @@ export function picksBarTexts(selections: readonly BetSelection[], draftMode: bo
     : n === 1
       ? `${n} pick seleccionado`
       : `${n} picks seleccionados`;
-  const odds = listedOddsProduct(selections).toFixed(2);
+  const odds = formatOdds(listedOddsProduct(selections));
   return { left, right: `Cuota: ${odds}${draftMode ? ' ›' : ' · Ver ›'}` };
 }
 

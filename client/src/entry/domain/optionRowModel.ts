@@ -1,3 +1,4 @@
+import { formatOdds } from '../../ui/format';
 import { experienceAlertText, experienceKeyFromOptionId, substituteTeamNames } from '@brenvik/markets';
 import type { BetOption } from '../../matches/domain/types';
 import { handicapTitle } from './handicap';
@@ -50,7 +51,7 @@ export function optionRowModel(option: BetOption, match: MatchTeams): OptionRowM
       kind: 'reference',
       title,
       tappable: false,
-      ...(option.odds !== null && option.odds !== undefined && { oddsText: option.odds.toFixed(2) }),
+      ...(option.odds !== null && option.odds !== undefined && { oddsText: formatOdds(option.odds) }),
       badge: { text: 'Solo referencia', tone: 'muted' },
       ...(option.reasonIfDisabled && { tooltip: option.reasonIfDisabled }),
     };
@@ -68,7 +69,7 @@ export function optionRowModel(option: BetOption, match: MatchTeams): OptionRowM
     title,
     ...(handicap?.explanation !== undefined && { detail: handicap.explanation }),
     tappable: option.isSelectable !== false,
-    ...(showsOdds && { oddsText: (option.odds ?? 0).toFixed(2) }),
+    ...(showsOdds && { oddsText: formatOdds(option.odds ?? 0) }),
     ...(badge && { badge }),
   };
 }

@@ -1,3 +1,4 @@
+import { formatOdds } from '../../ui/format';
 import { MIN_ODDS } from '@brenvik/markets';
 import type { BetOption } from '../../matches/domain/types';
 import { listedOddsFactor } from './selections';
@@ -44,8 +45,6 @@ export function returnPercent(combinedOdds: number): number {
   return Math.round((combinedOdds - 1) * 100);
 }
 
-export const formatMoney = (value: number) => `$${value.toFixed(2)}`;
-
 /** Real odds are listed odds of at least 1 on a pick that is not tracking-only. */
 export function hasRealOdds(option: Pick<BetOption, 'odds' | 'isTrackingOnly'>): boolean {
   return !option.isTrackingOnly && option.odds !== null && option.odds !== undefined && option.odds >= 1;
@@ -80,7 +79,7 @@ export function groupSelectionsByMatch(selections: readonly BetSelection[]): Mat
 export function listedOddsText(option: Pick<BetOption, 'odds' | 'isTrackingOnly'>): string {
   return option.isTrackingOnly || option.odds === null || option.odds === undefined
     ? '—'
-    : option.odds.toFixed(2);
+    : formatOdds(option.odds);
 }
 
 export { listedOddsFactor };

@@ -1,3 +1,4 @@
+import { formatOdds } from '../../ui/format';
 import type { EffectiveOdds } from '../domain';
 
 const USER_ODDS_COLOR = '#60A5FA';
@@ -13,7 +14,7 @@ export function OddsTag({ odds, compact = false }: { odds: EffectiveOdds; compac
         className="odds-tag__value"
         style={{ color: odds.fromUser ? USER_ODDS_COLOR : LISTED_ODDS_COLOR }}
       >
-        {odds.value.toFixed(2)}
+        {formatOdds(odds.value)}
       </span>
       {odds.fromUser && <span className="odds-tag__mine"> · tu momio</span>}
     </span>

@@ -1,10 +1,9 @@
+import { pad2 } from '../../ui/format';
 // Backend kick-off times like "2025-03-07 18:30:00" are UTC without a zone designator.
 const UTC_DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/;
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2})?$/;
 
 const monthFormat = new Intl.DateTimeFormat('es', { month: 'short' });
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

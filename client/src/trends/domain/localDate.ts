@@ -1,3 +1,4 @@
+import { pad2 } from '../../ui/format';
 /** Year, month, day, weekday (0 = Sunday), hour and minute of an instant on the clock of a time zone. */
 export interface LocalParts {
   year: number;
@@ -44,10 +45,8 @@ export function localParts(date: Date, timeZone?: string): LocalParts {
   };
 }
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
 /** The calendar date of the instant in the time zone, written YYYY-MM-DD. */
 export function localDateKey(date: Date, timeZone?: string): string {
   const { year, month, day } = localParts(date, timeZone);
-  return `${year}-${pad(month)}-${pad(day)}`;
+  return `${year}-${pad2(month)}-${pad2(day)}`;
 }

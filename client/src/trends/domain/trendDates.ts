@@ -1,3 +1,4 @@
+import { pad2 } from '../../ui/format';
 import { localParts } from './localDate';
 
 const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sabado'];
@@ -16,7 +17,6 @@ const MONTHS = [
   'Diciembre',
 ];
 
-const pad = (value: number) => String(value).padStart(2, '0');
 const shortFormats = new Map<string, { weekday: Intl.DateTimeFormat; time: Intl.DateTimeFormat }>();
 
 function shortFormatsFor(timeZone: string | undefined) {
@@ -62,5 +62,5 @@ export function formatTrendLongDate(text: string | null | undefined, timeZone?: 
   const parts = localParts(date, timeZone);
   const weekday = WEEKDAYS[parts.weekday] ?? '';
   const month = MONTHS[parts.month - 1] ?? '';
-  return `${weekday}, ${parts.day} de ${month} • ${pad(parts.hour)}:${pad(parts.minute)}`;
+  return `${weekday}, ${parts.day} de ${month} • ${pad2(parts.hour)}:${pad2(parts.minute)}`;
 }

@@ -8,7 +8,7 @@ import {
   type LegStatus,
   type TrackedBet,
 } from '../../domain';
-import { formatAmount } from '../../../ui/format';
+import { formatAmount, formatMoney } from '../../../ui/format';
 
 /** A stake as its shortest decimal text (100, 12.5). */
 export function amountText(value: number): string {
@@ -17,7 +17,7 @@ export function amountText(value: number): string {
 
 /** "$" and the projected return of the current options, to two decimals. */
 export function potentialGainText(bet: TrackedBet): string {
-  return `$${potentialGainOf(bet).toFixed(2)}`;
+  return formatMoney(potentialGainOf(bet));
 }
 
 export function scoreText(home: number | null | undefined, away: number | null | undefined): string {
