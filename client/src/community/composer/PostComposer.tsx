@@ -3,7 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { CommunityPost } from '@brenvik/contract/community';
 import { useBackHandler } from '../../shell/backButton';
-import { useStillMounted } from '../../account/screens/useStillMounted';
+import { useStillMounted } from '../../ui/useStillMounted';
 import { BetEntryFlow, worldCupLeagueSetting } from '../../entry';
 import type { MatchSummary } from '../../matches/domain/types';
 import { getMatches } from '../../matches/sportsService';

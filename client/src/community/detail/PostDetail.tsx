@@ -3,7 +3,7 @@ import { arrowBack, chatbubbleOutline, heart, heartOutline, send } from 'ionicon
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { CommunityPost, PollOption, PostComment } from '@brenvik/contract/community';
 import { useAuth } from '../../account/AuthProvider';
-import { useStillMounted } from '../../account/screens/useStillMounted';
+import { useStillMounted } from '../../ui/useStillMounted';
 import { sportChipText } from '../../matches/domain/sportsDisplay';
 import { BetPostBody } from '../card/BetPostBody';
 import { AchievementBody, AnalysisBody, MatchUpdateBody } from '../card/bodies';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import type { CommunityPost } from '@brenvik/contract/community';
-import { useStillMounted } from '../../account/screens/useStillMounted';
+import { useStillMounted } from '../../ui/useStillMounted';
 import {
   getDiscovery,
   getPost,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { DiscoveryResult } from '@brenvik/contract/community';
-import { useStillMounted } from '../../account/screens/useStillMounted';
+import { useStillMounted } from '../../ui/useStillMounted';
 import { getDiscovery } from '../communityService';
 import { followUser } from '../publicProfileService';
 import { ModalFrame } from './ModalFrame';

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { FollowListEntry } from '@brenvik/contract/community';
 import { listFollowers, listFollowing } from '../publicProfileService';
+import { useLatest } from '../../ui/useLatest';
 import { ModalFrame } from './ModalFrame';
 import { ProfileIdentity } from './ProfileIdentity';
 
@@ -21,17 +22,16 @@ export function FollowListModal({
   onOpenProfile(username: string): void;
 }) {
   const [load, setLoad] = useState<ListLoad>({ status: 'loading' });
-  useEffect(() => {
-    let current = true;
+  const loadList = useLatest((isCurrent, of: string, shown: FollowListMode) => {
     setLoad({ status: 'loading' });
-    (mode === 'followers' ? listFollowers(username, 1) : listFollowing(username, 1)).then(
-      (entries) => current && setLoad({ status: 'ready', entries }),
-      () => current && setLoad({ status: 'error' }),
+    (shown === 'followers' ? listFollowers(of, 1) : listFollowing(of, 1)).then(
+      (entries) => isCurrent() && setLoad({ status: 'ready', entries }),
+      () => isCurrent() && setLoad({ status: 'error' }),
     );
-    return () => {
-      current = false;
-    };
-  }, [username, mode]);
+  });
+  useEffect(() => {
+    loadList(username, mode);
+  }, [username, mode, loadList]);
 
   return (
     <ModalFrame title={mode === 'followers' ? 'Seguidores' : 'Siguiendo'} onClose={onClose}>

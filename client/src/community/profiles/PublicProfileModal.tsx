@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { CommunityPost, CommunityPrediction, PublicProfile } from '@brenvik/contract/community';
 import { useAuth } from '../../account/AuthProvider';
 import { formatUpdatedAgo } from '../../ui/format';
+import { useLatest } from '../../ui/useLatest';
 import { Avatar } from '../card/Avatar';
 import { listPosts } from '../communityService';
 import { isSameAsHandle } from '../domain/authorRules';
@@ -44,15 +45,15 @@ export function PublicProfileModal({ username, onClose }: { username: string; on
   const shownUser = useRef(username);
   shownUser.current = username;
 
-  useEffect(() => {
-    let current = true;
+  // Each answer for a profile no longer shown is dropped.
+  const loadProfile = useLatest((isCurrent, of: string) => {
     setLoad({ status: 'loading' });
     setFollow(null);
     setPrediction(null);
     setActivity(null);
-    getPublicProfile(username).then(
+    getPublicProfile(of).then(
       (profile) => {
-        if (!current) return;
+        if (!isCurrent()) return;
         if (!profile) return setLoad({ status: 'notFound' });
         setLoad({ status: 'ready', profile });
         setFollow({
@@ -61,20 +62,20 @@ export function PublicProfileModal({ username, onClose }: { username: string; on
           followingCount: profile.followingCount,
         });
       },
-      () => current && setLoad({ status: 'error' }),
+      () => isCurrent() && setLoad({ status: 'error' }),
     );
-    getCommunityPrediction(username).then(
-      (valuation) => current && setPrediction(valuation),
-      () => current && setPrediction(null),
+    getCommunityPrediction(of).then(
+      (valuation) => isCurrent() && setPrediction(valuation),
+      () => isCurrent() && setPrediction(null),
     );
-    listPosts({ author: username, pageSize: 5 }).then(
-      (posts) => current && setActivity(posts),
-      () => current && setActivity([]),
+    listPosts({ author: of, pageSize: 5 }).then(
+      (posts) => isCurrent() && setActivity(posts),
+      () => isCurrent() && setActivity([]),
     );
-    return () => {
-      current = false;
-    };
-  }, [username]);
+  });
+  useEffect(() => {
+    loadProfile(username);
+  }, [username, loadProfile]);
 
   const toggleFollow = async () => {
     if (busy.current || own || !follow) return;
