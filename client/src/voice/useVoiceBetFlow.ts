@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { keyValueStore } from '../platform/keyValueStore';
+import { useStillMounted } from '../ui/useStillMounted';
 import { isUnauthorized } from '../platform/errors';
 import { createTrackedBet, type TrackedBet } from '../tracking';
 import { pickSpeechCapture } from './capture/pickSpeechCapture';
@@ -102,7 +103,7 @@ export function useVoiceBetFlow(
     latest.current = { ...latest.current, ...next };
     setState(latest.current);
   }, []);
-  const alive = useRef(true);
+  const stillMounted = useStillMounted();
   const active = useRef<SpeechCapture | null>(null);
   const submitting = useRef(false);
   const alternativesReported = useRef(false);
@@ -113,18 +114,16 @@ export function useVoiceBetFlow(
   });
 
   useEffect(() => {
-    alive.current = true;
     logVoiceEvent('voice_opened');
     keyValueStore.get(HINT_KEY).then(
-      (value) => alive.current && patch({ hintVisible: value !== '1' }),
-      () => alive.current && patch({ hintVisible: true }),
+      (value) => stillMounted() && patch({ hintVisible: value !== '1' }),
+      () => stillMounted() && patch({ hintVisible: true }),
     );
     return () => {
-      alive.current = false;
       active.current?.stopListening();
       active.current = null;
     };
-  }, [patch]);
+  }, [patch, stillMounted]);
 
   const listen = useCallback(async () => {
     const capture = pickSpeechCapture();
@@ -133,7 +132,7 @@ export function useVoiceBetFlow(
     logVoiceEvent('voice_listening_started');
     try {
       const result = await capture.startListening();
-      if (!alive.current) return;
+      if (!stillMounted()) return;
       const transcript = result.transcript.trim();
       if (transcript === '') {
         logVoiceEvent('voice_no_speech');
@@ -143,14 +142,14 @@ export function useVoiceBetFlow(
       const alternatives = (result.alternatives ?? []).filter((text) => text.trim() !== '');
       patch({ phase: 'review_transcript', transcript, alternatives });
     } catch (error) {
-      if (!alive.current) return;
+      if (!stillMounted()) return;
       const failure = captureFailure(error);
       logVoiceEvent(failure.event, failure.reason === undefined ? {} : { reason: failure.reason });
       patch({ phase: 'error', errorText: failure.text });
     } finally {
       if (active.current === capture) active.current = null;
     }
-  }, [patch]);
+  }, [patch, stillMounted]);
 
   const analyse = useCallback(
     async (sentence: string) => {
@@ -161,7 +160,7 @@ export function useVoiceBetFlow(
       let parse: SpokenBetParse | null;
       let aiParserUsed = false;
       const outcome = await parseIntent(sentence);
-      if (!alive.current) return;
+      if (!stillMounted()) return;
       if (outcome.ok && outcome.intent) {
         const intent = outcome.intent;
         if (intent.needsClarification && intent.clarificationQuestion) {
@@ -200,7 +199,7 @@ export function useVoiceBetFlow(
       const resolveStart = Date.now();
       try {
         const resolution = await resolveVoiceBet(parse);
-        if (!alive.current) return;
+        if (!stillMounted()) return;
         logVoiceEvent('voice_resolve_success', {
           market: parse.market,
           hadLine: hadLine(parse),
@@ -218,7 +217,7 @@ export function useVoiceBetFlow(
         }
         patch({ phase: 'confirm', resolution, option });
       } catch (error) {
-        if (!alive.current || isUnauthorized(error)) return;
+        if (!stillMounted() || isUnauthorized(error)) return;
         let errorText: string;
         if (error instanceof VoiceResolveError && error.reason === 'ambiguous') {
           logVoiceEvent('voice_resolve_ambiguous', {
@@ -237,7 +236,7 @@ export function useVoiceBetFlow(
         patch({ phase: 'error', errorText });
       }
     },
-    [patch],
+    [patch, stillMounted],
   );
 
   // Alternatives are reported once per parse, the first time the confirmation offers them without a choice.
@@ -271,15 +270,15 @@ export function useVoiceBetFlow(
         confidenceBucket: confidenceBucket(reading?.confidence.overall ?? 0),
         picked_alternative: !(chosenMatch.optionId && chosen.id === chosenMatch.optionId),
       });
-      if (alive.current) callbacks.current.onBetCreated(bet);
+      if (stillMounted()) callbacks.current.onBetCreated(bet);
     } catch (error) {
-      if (!alive.current || isUnauthorized(error)) return;
+      if (!stillMounted() || isUnauthorized(error)) return;
       logVoiceEvent('voice_parse_failed', { market: reading?.market, reason: 'submit_failed' });
       patch({ phase: 'error', errorText: messageOf(error) || SUBMIT_FALLBACK_TEXT });
     } finally {
       submitting.current = false;
     }
-  }, [patch]);
+  }, [patch, stillMounted]);
 
   const cancelled = useCallback(
     () => logVoiceEvent('voice_cancelled', { market: latest.current.parse?.market, reason: 'unknown' }),

@@ -187,7 +187,7 @@ export function useFollowBets(shareTrackedBet?: (bet: TrackedBet) => Promise<unk
     chooseSort: useCallback((key: SortKey) => dispatch({ type: 'sortChosen', key }), []),
     setEntryFlowOpen: useCallback((open: boolean) => dispatch({ type: 'entryFlowToggled', open }), []),
     save,
-    add: useCallback((bet: TrackedBet) => alive.current && dispatch({ type: 'saved', bet }), []),
+    add: useCallback((bet: TrackedBet) => stillMounted() && dispatch({ type: 'saved', bet }), [stillMounted]),
   };
 }
 
