@@ -78,6 +78,8 @@ export default tseslint.config(
       '**/test-results/**',
       '**/playwright-report/**',
       'backend/data/**',
+      'client/android/**',
+      'client/ios/**',
     ],
   },
   js.configs.recommended,
