@@ -22,10 +22,12 @@ const ForgotPasswordScreen = lazyNamed(
 const FollowPage = lazyNamed(() => import('../tracking/follow/FollowPage'), 'FollowPage');
 const TrendsPage = lazyNamed(() => import('../trends'), 'TrendsPage');
 const CommunityPage = lazyNamed(() => import('../community/feed/CommunityTab'), 'CommunityTab');
-const LiveChatPage = lazyNamed(() => import('../shell/placeholders'), 'ChatPlaceholder');
+const LiveChatPage = lazyNamed(() => import('../chat'), 'LiveChatPage');
 const OwnProfilePage = lazyNamed(() => import('../profile/OwnProfileScreen'), 'OwnProfileScreen');
 
 export const SIGN_IN_PATHS: readonly string[] = ['/login', '/register', '/verify-email', '/forgot-password'];
+/** Read without an account: the live chat rooms (a visitor reads them; writing needs a signed-in user). */
+const PUBLIC_PATHS: readonly string[] = ['/tab4'];
 
 function Screen({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -43,7 +45,7 @@ function EmptyScreen() {
 }
 
 /**
- * The route table. Every path but the four sign-in ones is guarded: signed out, one redirect (a
+ * The route table. Every path but the four sign-in ones and the public chat is guarded: signed out, one redirect (a
  * replace, so the guarded path is not kept) takes the user to /login from wherever they are.
  */
 export function AppRoutes() {
@@ -51,7 +53,8 @@ export function AppRoutes() {
   const { pathname } = useLocation();
   useExitOnUnhandledBack();
   if (!isReady) return null;
-  const mustSignIn = !isAuthenticated && !SIGN_IN_PATHS.includes(pathname);
+  const mustSignIn =
+    !isAuthenticated && !SIGN_IN_PATHS.includes(pathname) && !PUBLIC_PATHS.includes(pathname);
 
   return (
     <>
@@ -116,9 +119,9 @@ export function AppRoutes() {
         <Route
           path="/tab4"
           element={
-            <SignedIn>
+            <Screen>
               <LiveChatPage />
-            </SignedIn>
+            </Screen>
           }
         />
         <Route

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sendableText } from './composer';
 import { currentInning, formatParticipants, inningOrdinal, liveMinuteText, nameColor } from './roomDisplay';
 
 describe('formatParticipants', () => {
@@ -63,4 +64,13 @@ describe('innings', () => {
   ])('$name → $ordinal', ({ status, elapsed, ordinal }) => {
     expect(inningOrdinal(currentInning(status, { elapsed }))).toBe(ordinal);
   });
+});
+
+describe('sendableText', () => {
+  it.each([
+    { name: 'a trimmed text', text: '  hola  ', sent: 'hola' },
+    { name: 'exactly 500 characters', text: 'a'.repeat(500), sent: 'a'.repeat(500) },
+    { name: '501 characters after trimming', text: ` ${'a'.repeat(501)} `, sent: null },
+    { name: 'only spaces', text: '   ', sent: null },
+  ])('$name → sent: $sent', ({ text, sent }) => expect(sendableText(text)).toBe(sent));
 });

@@ -4,7 +4,9 @@ import type { LiveScore } from './chatTypes';
 export const roundHalfUp = (value: number): number => Math.floor(value + 0.5);
 
 /** "67'", "HT", the status itself, or nothing. */
-export function liveMinuteText(score: Pick<LiveScore, 'elapsed' | 'statusShort'> | null | undefined): string {
+export function liveMinuteText(
+  score: { elapsed?: number | null; statusShort?: string | null } | null | undefined,
+): string {
   if (!score) return '';
   if (score.elapsed !== null && score.elapsed !== undefined) return `${score.elapsed}'`;
   if (score.statusShort === 'HT') return 'HT';
