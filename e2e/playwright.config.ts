@@ -20,6 +20,7 @@ const WORLD_JOURNEYS = [
   /trends\.spec\.ts$/,
   /communityPick\.spec\.ts$/,
   /voiceEntry\.spec\.ts$/,
+  /chat.*\.spec\.ts$/,
 ];
 
 export default defineConfig({
