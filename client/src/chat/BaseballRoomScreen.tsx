@@ -11,8 +11,8 @@ import { WinProbabilityBar } from './WinProbabilityBar';
 
 const figure = (value: number | null) => (value === null ? '·' : String(value));
 
-export function BaseballRoomScreen({ room, onBack, onRoomClosed }: RoomScreenProps) {
-  const screen = useRoomScreen(room, onRoomClosed);
+export function BaseballRoomScreen({ room, onBack, onRoomClosed, deps }: RoomScreenProps) {
+  const screen = useRoomScreen(room, onRoomClosed, deps);
   const { state } = screen;
   const probability = useWinProbability(room.fixtureId, room.sport, room.homeTeam, room.awayTeam);
   const linescore = useLinescore(room.fixtureId);

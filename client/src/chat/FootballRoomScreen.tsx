@@ -5,6 +5,7 @@ import { Composer } from './Composer';
 import type { ChatRoom, EntityId } from './domain/chatTypes';
 import { leadingSide, liveMinuteText } from './domain/roomDisplay';
 import { FootballPollCreator } from './FootballPollCreator';
+import type { LiveRoomDeps } from './LiveRoomConnection';
 import { MatchStatsPanel } from './MatchStatsPanel';
 import { BackButton, RoomFeedSection, RoomFrame, RoomStatusView, SIGNED_OUT_LINE } from './RoomParts';
 import { useWinProbability } from './useLiveStats';
@@ -15,10 +16,12 @@ export interface RoomScreenProps {
   room: ChatRoom;
   onBack(): void;
   onRoomClosed(roomId: EntityId): void;
+  /** The room's services; tests pass their own. */
+  deps?: LiveRoomDeps;
 }
 
-export function FootballRoomScreen({ room, onBack, onRoomClosed }: RoomScreenProps) {
-  const screen = useRoomScreen(room, onRoomClosed);
+export function FootballRoomScreen({ room, onBack, onRoomClosed, deps }: RoomScreenProps) {
+  const screen = useRoomScreen(room, onRoomClosed, deps);
   const { state } = screen;
   const [statsOpen, setStatsOpen] = useState(false);
   const [historyOpen, setHistoryOpen] = useState(false);
