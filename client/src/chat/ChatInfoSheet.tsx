@@ -1,3 +1,5 @@
+import { Sheet } from '../ui/Sheet';
+
 const POINTS = [
   'Las salas de chat se abren automáticamente para partidos en vivo con apuestas activas.',
   'Únete a la discusión en tiempo real con otros usuarios durante el partido.',
@@ -7,32 +9,30 @@ const POINTS = [
 /** What the Chat tab is about; the button and a tap on the backdrop close it. */
 export function ChatInfoSheet({ onClose }: { onClose(): void }) {
   return (
-    <div className="layer-backdrop layer-backdrop--sheet chat-sheet-backdrop" onClick={onClose}>
-      <div
-        className="chat-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="chat-info-title"
-        onClick={(event) => event.stopPropagation()}
-      >
-        <span className="chat-sheet__handle" aria-hidden="true" />
-        <h2 id="chat-info-title" className="chat-sheet__title">
-          Chat en vivo
-        </h2>
-        <ol className="chat-info__points">
-          {POINTS.map((text, index) => (
-            <li key={text} className="chat-info__point">
-              <span className="chat-info__number" aria-hidden="true">
-                {index + 1}
-              </span>
-              <span>{text}</span>
-            </li>
-          ))}
-        </ol>
-        <button type="button" className="chat-sheet__primary" onClick={onClose}>
-          Cerrar
-        </button>
-      </div>
-    </div>
+    <Sheet
+      onDismiss={onClose}
+      labelledBy="chat-info-title"
+      layerClassName="chat-sheet-backdrop"
+      className="chat-sheet"
+      placement="inPlace"
+    >
+      <span className="chat-sheet__handle" aria-hidden="true" />
+      <h2 id="chat-info-title" className="chat-sheet__title">
+        Chat en vivo
+      </h2>
+      <ol className="chat-info__points">
+        {POINTS.map((text, index) => (
+          <li key={text} className="chat-info__point">
+            <span className="chat-info__number" aria-hidden="true">
+              {index + 1}
+            </span>
+            <span>{text}</span>
+          </li>
+        ))}
+      </ol>
+      <button type="button" className="chat-sheet__primary" onClick={onClose}>
+        Cerrar
+      </button>
+    </Sheet>
   );
 }
