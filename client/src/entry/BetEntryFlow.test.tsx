@@ -117,7 +117,7 @@ const requestsTo = (requests: RecordedRequest[], prefix: string) =>
 
 async function goToMatches(user: ReturnType<typeof userEvent.setup>) {
   await user.click(await screen.findByRole('button', { name: /Fútbol/ }));
-  await user.click(await screen.findByRole('button', { name: /Torneo Azteca/ }));
+  await user.click((await screen.findAllByRole('button', { name: /Torneo Azteca/ }))[0]!);
   await screen.findByText(/América/);
 }
 
@@ -146,7 +146,7 @@ describe('BetEntryFlow', () => {
 
     await user.click(screen.getByRole('button', { name: /Fútbol/ }));
     expect(heading()).toHaveTextContent('⚽ Fútbol');
-    await user.click(await screen.findByRole('button', { name: /Torneo Azteca/ }));
+    await user.click((await screen.findAllByRole('button', { name: /Torneo Azteca/ }))[0]!);
     expect(heading()).toHaveTextContent('🇲🇽 Torneo Azteca');
     expect(screen.getByRole('button', { name: 'Buscar' })).toBeInTheDocument();
 
@@ -241,7 +241,7 @@ describe('BetEntryFlow', () => {
     await user.click(screen.getByRole('button', { name: 'Volver' }));
     leaguesFail = false;
     await user.click(screen.getByRole('button', { name: /Fútbol/ }));
-    expect(await screen.findByRole('button', { name: /Torneo Azteca/ })).toBeInTheDocument();
+    expect((await screen.findAllByRole('button', { name: /Torneo Azteca/ }))[0]!).toBeInTheDocument();
     expect(screen.queryByText('No se pudieron cargar las ligas.')).toBeNull();
     expect(requestsTo(requests, '/api/leagues')).toHaveLength(2);
   });
@@ -285,7 +285,7 @@ describe('BetEntryFlow', () => {
     await user.click(screen.getByRole('button', { name: /Béisbol/ }));
     await act(async () => releaseFootball?.());
     expect(screen.getByRole('button', { name: /Liga del Pacífico/ })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: /Torneo Azteca/ })).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /Torneo Azteca/ })).toHaveLength(0);
   });
 
   it('keeps sports for the process and leagues and matches while fresh, across openings', async () => {
@@ -308,7 +308,7 @@ describe('BetEntryFlow', () => {
     );
     const { user } = openFlow();
     await user.click(await screen.findByRole('button', { name: /Fútbol/ }));
-    await user.click(await screen.findByRole('button', { name: /Torneo Azteca/ }));
+    await user.click((await screen.findAllByRole('button', { name: /Torneo Azteca/ }))[0]!);
     expect(
       await screen.findByText('No hay partidos disponibles para seguimiento en esta liga en este momento.'),
     ).toBeInTheDocument();

@@ -34,7 +34,8 @@ describe('LeaguePicker', () => {
     expect(header(/México/)).toHaveAttribute('aria-expanded', 'true');
     expect(header(/México/)).toHaveTextContent('2 ligas · 9 partidos');
     expect(header(/Japón/)).toHaveAttribute('aria-expanded', 'false');
-    expect(screen.getByLabelText('2 partidos en vivo')).toHaveTextContent('2 en vivo');
+    const mexico = header(/México/).parentElement!;
+    expect(within(mexico).getByLabelText('2 partidos en vivo')).toHaveTextContent('2 en vivo');
     expect(screen.queryByText('Liga Japonesa')).toBeNull();
   });
 
@@ -68,5 +69,30 @@ describe('LeaguePicker', () => {
     await user.clear(search);
     await user.type(search, 'atlantis');
     expect(screen.getByText('Sin coincidencias.')).toBeInTheDocument();
+  });
+
+  it('lists the leagues with a match in play above the countries, even those of a closed group', async () => {
+    const withLive = [
+      ...leagues,
+      league('Liga Nómada', '', { liveFixtureCount: 1 }),
+      league('Liga Lusa 2', 'Portugal', { liveFixtureCount: 3 }),
+    ];
+    const onChoose = vi.fn();
+    render(<LeaguePicker leagues={withLive} onChoose={onChoose} />);
+    const liveNow = screen.getByRole('region', { name: 'En vivo ahora' });
+    expect(
+      within(liveNow)
+        .getAllByRole('listitem')
+        .map((item) => within(item).getByRole('button').querySelector('.be-league__name')?.textContent),
+    ).toEqual(['Liga Lusa 2', 'Torneo Azteca', 'Liga Nómada']);
+    expect(header(/Otros/)).toHaveAttribute('aria-expanded', 'false');
+    expect(liveNow.compareDocumentPosition(header(/México/)) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+
+    const user = userEvent.setup();
+    await user.click(within(liveNow).getByRole('button', { name: /Liga Nómada/ }));
+    expect(onChoose).toHaveBeenCalledWith(withLive[9]);
+
+    await user.type(screen.getByRole('searchbox', { name: 'Buscar liga o país' }), 'lusa');
+    expect(screen.queryByRole('region', { name: 'En vivo ahora' })).toBeNull();
   });
 });

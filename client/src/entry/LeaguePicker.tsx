@@ -4,6 +4,7 @@ import type { LeagueSummary } from '../matches/domain/types';
 import {
   defaultOpenKeys,
   groupLeagues,
+  liveLeagues,
   leagueGroupCounts,
   searchLeagueGroups,
   type LeagueSearchText,
@@ -30,6 +31,7 @@ export function LeaguePicker({
   });
   const searching = query.trim() !== '';
   const shown = useMemo(() => searchLeagueGroups(groups, query, searchText), [groups, query]);
+  const live = useMemo(() => liveLeagues(leagues), [leagues]);
 
   // The open set follows the default set whenever that changes; a blank search resets manual toggles.
   let open = toggled.open;
@@ -76,6 +78,18 @@ export function LeaguePicker({
         )}
       </div>
       {searching && shown.length === 0 && <p className="be-muted be-center">Sin coincidencias.</p>}
+      {!searching && live.length > 0 && (
+        <section className="be-league-group be-league-group--live" aria-labelledby="be-live-now">
+          <h3 id="be-live-now" className="be-league-group__live-title">
+            <span className="be-live-dot" aria-hidden="true" /> En vivo ahora
+          </h3>
+          <ul className="be-league-list">
+            {live.map((league) => (
+              <LeagueRow key={String(league.id)} league={league} onChoose={onChoose} />
+            ))}
+          </ul>
+        </section>
+      )}
       {shown.map((group) => {
         const isOpen = searching || open.has(group.key);
         const counts = leagueGroupCounts(group);
@@ -102,26 +116,7 @@ export function LeaguePicker({
             {isOpen && (
               <ul className="be-league-list">
                 {group.leagues.map((league) => (
-                  <li key={String(league.id)}>
-                    <button type="button" className="be-league" onClick={() => onChoose(league)}>
-                      <span className="be-league__flag" aria-hidden="true">
-                        {league.flagEmoji}
-                      </span>
-                      <span className="be-league__text">
-                        <span className="be-league__name">{league.name}</span>
-                        <span className="be-muted">{countryDisplayName(league.country)}</span>
-                      </span>
-                      {league.liveFixtureCount > 0 && (
-                        <span
-                          className="be-live-count"
-                          aria-label={`${league.liveFixtureCount} partidos en vivo`}
-                        >
-                          {league.liveFixtureCount} en vivo
-                        </span>
-                      )}
-                      <span aria-hidden="true">›</span>
-                    </button>
-                  </li>
+                  <LeagueRow key={String(league.id)} league={league} onChoose={onChoose} />
                 ))}
               </ul>
             )}
@@ -129,5 +124,27 @@ export function LeaguePicker({
         );
       })}
     </div>
+  );
+}
+
+function LeagueRow({ league, onChoose }: { league: LeagueSummary; onChoose(league: LeagueSummary): void }) {
+  return (
+    <li>
+      <button type="button" className="be-league" onClick={() => onChoose(league)}>
+        <span className="be-league__flag" aria-hidden="true">
+          {league.flagEmoji}
+        </span>
+        <span className="be-league__text">
+          <span className="be-league__name">{league.name}</span>
+          <span className="be-muted">{countryDisplayName(league.country)}</span>
+        </span>
+        {league.liveFixtureCount > 0 && (
+          <span className="be-live-count" aria-label={`${league.liveFixtureCount} partidos en vivo`}>
+            {league.liveFixtureCount} en vivo
+          </span>
+        )}
+        <span aria-hidden="true">›</span>
+      </button>
+    </li>
   );
 }

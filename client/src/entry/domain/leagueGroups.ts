@@ -41,6 +41,14 @@ export function groupLeagues(leagues: readonly LeagueSummary[]): LeagueGroup[] {
   return [...groups.values()];
 }
 
+/**
+ * The leagues with a match in play, most live matches first (ties keep the received order), so a bettor
+ * following a live game finds it before the countries.
+ */
+export function liveLeagues(leagues: readonly LeagueSummary[]): LeagueSummary[] {
+  return leagues.filter((l) => liveCount(l) > 0).sort((a, b) => liveCount(b) - liveCount(a));
+}
+
 /** The groups of the first seven leagues received; every group when there are at most three. */
 export function defaultOpenKeys(
   leagues: readonly LeagueSummary[],
