@@ -494,4 +494,19 @@ describe('BetEntryFlow modes', () => {
     const { view } = openFlow({ isOpen: false });
     expect(view.container).toBeEmptyDOMElement();
   });
+
+  it('the header search opens a team filter on the match list and closes with it', async () => {
+    serveBackend();
+    const { user } = openFlow();
+    await goToMatches(user);
+    const search = screen.getByRole('button', { name: 'Buscar' });
+    expect(search).toHaveAttribute('aria-expanded', 'false');
+    await user.click(search);
+    await user.type(screen.getByRole('searchbox', { name: 'Buscar equipo' }), 'tigres');
+    expect(screen.queryByText(/América/)).toBeNull();
+    expect(screen.getByText(/Tigres/)).toBeInTheDocument();
+    await user.click(search);
+    expect(screen.queryByRole('searchbox', { name: 'Buscar equipo' })).toBeNull();
+    expect(screen.getByText(/América/)).toBeInTheDocument();
+  });
 });

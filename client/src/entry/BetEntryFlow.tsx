@@ -59,6 +59,7 @@ function OpenBetEntryFlow({
   const worldCup = worldCupLeague;
   const [state, dispatch] = useReducer(flowReducer, worldCup, initialFlowState);
   const [panel, setPanel] = useState<OpenPanel>(null);
+  const [matchSearchOpen, setMatchSearchOpen] = useState(false);
   const completed = useRef(false);
 
   // Only the newest load may touch the lists, so a late answer for an earlier sport or league is dropped.
@@ -168,6 +169,7 @@ function OpenBetEntryFlow({
   };
 
   const back = () => {
+    setMatchSearchOpen(false);
     if (backLeavesFlow(state.currentStep, worldCup !== null)) onClose();
     else dispatch({ type: 'back' });
   };
@@ -213,6 +215,7 @@ function OpenBetEntryFlow({
         matches={state.matches}
         league={league}
         worldCupMode={worldCup !== null}
+        searchOpen={matchSearchOpen}
         selectedIds={selectedIds}
         onToggleOption={toggleOption}
         onOpenPanel={openPanel}
@@ -228,6 +231,8 @@ function OpenBetEntryFlow({
         progress={progressPercent(step, worldCup !== null)}
         onBack={back}
         showSearch={step === 3}
+        searchOpen={matchSearchOpen}
+        onSearch={() => setMatchSearchOpen((open) => !open)}
       />
       <div className={`be-flow__body${step === 3 && hasPicks ? ' be-flow__body--pill' : ''}`}>{body}</div>
       {step === 3 && hasPicks && <ContinuePill count={state.selectedBets.length} onContinue={continueFlow} />}

@@ -5,9 +5,19 @@ export interface FlowHeaderProps {
   progress: number;
   onBack(): void;
   showSearch: boolean;
+  searchOpen?: boolean;
+  onSearch?(): void;
 }
 
-export function FlowHeader({ title, subtitle, progress, onBack, showSearch }: FlowHeaderProps) {
+export function FlowHeader({
+  title,
+  subtitle,
+  progress,
+  onBack,
+  showSearch,
+  searchOpen = false,
+  onSearch,
+}: FlowHeaderProps) {
   return (
     <header className="be-header">
       <div className="be-header__row">
@@ -19,7 +29,14 @@ export function FlowHeader({ title, subtitle, progress, onBack, showSearch }: Fl
           <p className="be-header__subtitle">{subtitle}</p>
         </div>
         {showSearch && (
-          <button type="button" className="be-round" aria-label="Buscar">
+          <button
+            type="button"
+            className="be-round"
+            aria-label="Buscar"
+            aria-expanded={searchOpen}
+            aria-controls="be-match-search"
+            onClick={onSearch}
+          >
             🔍
           </button>
         )}

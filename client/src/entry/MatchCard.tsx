@@ -1,6 +1,8 @@
 import { memo, useCallback } from 'react';
 import type { BetOption, MatchSummary } from '../matches/domain/types';
 import { formatKickoff } from '../tracking';
+import type { FixtureLiveScore } from '../matches/domain/liveScore';
+import { liveClock } from '../matches/domain/liveClock';
 import { MarketPicker, type OptionsEntry } from './MarketPicker';
 
 export type MatchPanelKind = 'history' | 'insights';
@@ -8,6 +10,8 @@ export type MatchPanelKind = 'history' | 'insights';
 export interface MatchCardProps {
   match: MatchSummary;
   sportKey: string | undefined;
+  /** The latest live read of a match in play. */
+  live?: FixtureLiveScore | undefined;
   expanded: boolean;
   entry: OptionsEntry | undefined;
   selectedIds: ReadonlySet<string>;
@@ -19,6 +23,7 @@ export interface MatchCardProps {
 export const MatchCard = memo(function MatchCard({
   match,
   sportKey,
+  live,
   expanded,
   entry,
   selectedIds,
@@ -40,6 +45,7 @@ export const MatchCard = memo(function MatchCard({
       >
         <span className="be-match__meta">
           {match.isLive && <span className="be-live-badge">EN VIVO</span>}
+          {live && <LiveLine live={live} sportKey={sportKey ?? match.sportKey} />}
           <span className="be-match__kickoff">{formatKickoff(match.datetime)}</span>
           <span className="be-match__chevron" aria-hidden="true">
             {expanded ? '∧' : '›'}
@@ -95,3 +101,19 @@ export const MatchCard = memo(function MatchCard({
     </article>
   );
 });
+
+function LiveLine({ live, sportKey }: { live: FixtureLiveScore; sportKey: string | undefined }) {
+  const clock = liveClock(sportKey, live);
+  const hasScore = live.homeScore !== undefined && live.awayScore !== undefined;
+  if (!hasScore && clock === null) return null;
+  return (
+    <span className="be-match__live">
+      {hasScore && (
+        <span className="be-match__score">
+          {live.homeScore} - {live.awayScore}
+        </span>
+      )}
+      {clock !== null && <span className="be-match__clock">{clock}</span>}
+    </span>
+  );
+}

@@ -1,16 +1,20 @@
 import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import type { BetOption, LeagueSummary, MatchSummary } from '../matches/domain/types';
 import { useStillMounted } from '../ui/useStillMounted';
-import { emptyMatchListText, listedMatches } from './domain/matchList';
+import { foldDiacritics } from '../matches/domain/sportsDisplay';
+import { emptyMatchListText, listedMatches, searchMatches } from './domain/matchList';
 import { panelSportKey } from './domain/matchPanels';
 import { loadMatchOptions } from './loadMatchOptions';
 import type { OptionsEntry } from './MarketPicker';
 import { MatchCard, type MatchPanelKind } from './MatchCard';
+import { useListLiveScores } from './useListLiveScores';
 
 export interface MatchListStepProps {
   matches: MatchSummary[];
   league: LeagueSummary;
   worldCupMode: boolean;
+  /** The header's search is open: a field filters the listed matches by team name. */
+  searchOpen?: boolean;
   selectedIds: ReadonlySet<string>;
   onToggleOption(option: BetOption, match: MatchSummary): void;
   onOpenPanel(kind: MatchPanelKind, match: MatchSummary): void;
@@ -24,11 +28,15 @@ export function MatchListStep({
   matches,
   league,
   worldCupMode,
+  searchOpen = false,
   selectedIds,
   onToggleOption,
   onOpenPanel,
 }: MatchListStepProps) {
+  const [query, setQuery] = useState('');
   const listed = useMemo(() => listedMatches(matches), [matches]);
+  const liveIds = useMemo(() => listed.filter((m) => m.isLive).map((m) => m.id), [listed]);
+  const liveScores = useListLiveScores(liveIds);
   const [expandedId, setExpandedId] = useState<string | null>(null);
   const [entries, setEntries] = useState<ReadonlyMap<string, OptionsEntry>>(() => new Map());
   const requested = useRef(new Set<string>());
@@ -54,18 +62,46 @@ export function MatchListStep({
     [league, stillMounted],
   );
 
+  const activeQuery = searchOpen ? query : '';
+  const shown = useMemo(() => searchMatches(listed, activeQuery, foldDiacritics), [listed, activeQuery]);
+
   if (listed.length === 0)
     return <p className="be-muted be-center">{emptyMatchListText(matches, worldCupMode)}</p>;
 
   return (
     <div className="be-matches">
-      {listed.map((match) => {
+      {searchOpen && (
+        <div className="be-search be-search--matches" id="be-match-search">
+          <input
+            className="be-search__input"
+            type="search"
+            placeholder="Buscar equipo"
+            aria-label="Buscar equipo"
+            autoFocus
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+          />
+          {query !== '' && (
+            <button
+              type="button"
+              className="be-search__clear"
+              aria-label="Limpiar búsqueda"
+              onClick={() => setQuery('')}
+            >
+              ×
+            </button>
+          )}
+        </div>
+      )}
+      {shown.length === 0 && <p className="be-muted be-center">Sin coincidencias.</p>}
+      {shown.map((match) => {
         const key = String(match.id);
         return (
           <MatchCard
             key={key}
             match={match}
             sportKey={panelSportKey(match, league)}
+            live={match.isLive ? liveScores.get(key) : undefined}
             expanded={expandedId === key}
             entry={entries.get(key)}
             selectedIds={selectedIds}

@@ -30,3 +30,17 @@ export function emptyMatchListText(allMatches: readonly MatchSummary[], worldCup
     return 'No hay partidos disponibles para seguimiento en esta liga en este momento.';
   return 'No hay partidos programados en esta liga en los proximos 30 dias.';
 }
+
+/**
+ * The matches whose home or away team contains the query, compared with `fold` applied to both sides (case
+ * and accents); a blank query keeps every match.
+ */
+export function searchMatches<M extends Pick<MatchSummary, 'homeTeam' | 'awayTeam'>>(
+  matches: readonly M[],
+  query: string,
+  fold: (text: string) => string,
+): M[] {
+  const q = fold(query.trim());
+  if (q === '') return [...matches];
+  return matches.filter((m) => fold(m.homeTeam).includes(q) || fold(m.awayTeam).includes(q));
+}
