@@ -4,6 +4,8 @@ import type { MarketCategoryGroup } from './domain/marketGroups';
 import { MarketBlock } from './MarketBlock';
 
 export interface MarketCategoryBlockProps {
+  /** The id a category chip scrolls to. */
+  anchorId?: string;
   group: MarketCategoryGroup;
   /** Per market: not drawn yet (`null`) or how many rows it may draw for now. */
   rowLimits: readonly (number | null)[];
@@ -15,6 +17,7 @@ export interface MarketCategoryBlockProps {
 }
 
 export const MarketCategoryBlock = memo(function MarketCategoryBlock({
+  anchorId,
   group,
   rowLimits,
   first,
@@ -22,7 +25,7 @@ export const MarketCategoryBlock = memo(function MarketCategoryBlock({
 }: MarketCategoryBlockProps) {
   const [open, setOpen] = useState(true);
   return (
-    <section className="be-category">
+    <section className="be-category" id={anchorId}>
       {!first && <hr className="be-divider" />}
       <button
         type="button"

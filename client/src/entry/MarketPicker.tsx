@@ -4,6 +4,7 @@ import { NO_TRACKING_OPTIONS_TEXT } from '@brenvik/markets';
 import type { MarketCategoryGroup } from './domain/marketGroups';
 import type { LoadedOptions } from './loadMatchOptions';
 import { MarketCategoryBlock } from './MarketCategoryBlock';
+import { CategoryChips, categoryAnchorId } from './CategoryChips';
 import { useProgressiveLimit } from './useProgressiveLimit';
 import { marketRowLimits, totalInitialCost } from './domain/revealPlan';
 
@@ -40,14 +41,17 @@ function MarketCategories({
   // Hundreds of options reach the screen over a few short commits, first markets first.
   const revealed = useProgressiveLimit(total, ROWS_PER_COMMIT);
   const limits = useMemo(() => marketRowLimits(groups, revealed), [groups, revealed]);
+  const matchKey = String(match.id);
   return (
     <div className="be-markets">
+      <CategoryChips groups={groups} matchKey={matchKey} />
       {groups.map((group, i) => {
         const rowLimits = limits[i] ?? [];
         if (rowLimits[0] === null || rowLimits[0] === undefined) return null;
         return (
           <MarketCategoryBlock
             key={group.category}
+            anchorId={categoryAnchorId(matchKey, i)}
             group={group}
             rowLimits={rowLimits}
             first={i === 0}
