@@ -121,15 +121,19 @@ test('a bet recorded through the entry flow is followed live on the Follow tab u
   await sheet.getByRole('button', { name: 'Continuar' }).click();
 
   await expect(flow.heading).toHaveText('Activar seguimiento');
-  const first = flow.root.locator('.be-leg-odds').first().locator('.be-adjuster__value');
-  const listed = Number(await first.textContent());
+  const first = flow.root.locator('.be-leg-odds').first().getByRole('textbox', { name: 'Momio de la selección' });
+  const listed = Number(await first.inputValue());
   await flow.root.getByRole('button', { name: 'Subir momio de la selección' }).first().click();
-  await expect(first).toHaveText((Math.round((listed + 0.1) * 100) / 100).toFixed(2));
+  await expect(first).toHaveValue((Math.round((listed + 0.1) * 100) / 100).toFixed(2));
   await flow.root.getByRole('textbox', { name: 'Monto apostado' }).fill('100');
   await expect(flow.root.getByRole('region', { name: 'Posible ganancia' })).toContainText(
     'Inversión: $100.00',
   );
   await snap(page, testInfo, '07-stake');
+  // On the smallest phones the confirmation stays on screen while the slip scrolls.
+  await page.setViewportSize({ width: 320, height: 640 });
+  await expect(flow.root.getByRole('button', { name: 'Activar seguimiento' })).toBeInViewport();
+  await page.setViewportSize({ width: 360, height: 800 });
   await flow.root.getByRole('button', { name: 'Activar seguimiento' }).click();
 
   // The new bet comes first on the Follow tab, with the live score of its match.

@@ -33,15 +33,16 @@ describe('ActivationStep', () => {
   it('starts a single pick listed at 1.005 at 1.01, cannot go lower, and steps up by 0.1', async () => {
     const { user, onComplete } = renderStep([aSelection({ odds: 1.005 })]);
     expect(screen.getByText('Momio estimado')).toBeInTheDocument();
-    expect(screen.getByText('1.01')).toBeInTheDocument();
+    const odds = screen.getByRole('textbox', { name: 'Momio estimado' });
+    expect(odds).toHaveValue('1.01');
     const down = screen.getByRole('button', { name: 'Bajar momio estimado' });
     expect(down).toHaveAttribute('aria-disabled', 'true');
     await user.click(down);
-    expect(screen.getByText('1.01')).toBeInTheDocument();
+    expect(odds).toHaveValue('1.01');
     const up = screen.getByRole('button', { name: 'Subir momio estimado' });
     await user.click(up);
     await user.click(up);
-    expect(screen.getByText('1.21')).toBeInTheDocument();
+    expect(odds).toHaveValue('1.21');
     expect(down).toHaveAttribute('aria-disabled', 'false');
     await user.click(screen.getByRole('button', { name: 'Activar seguimiento' }));
     expect(onComplete).toHaveBeenCalledWith([1.21]);
@@ -59,6 +60,37 @@ describe('ActivationStep', () => {
     expect(gainCard()).toHaveTextContent('Inversión: $100.00 · Retorno: 200%');
     await user.click(screen.getAllByRole('button', { name: 'Subir momio de la selección' })[0]!);
     expect(gainCard()).toHaveTextContent('$320.00');
+  });
+
+  it('takes typed odds with a comma or a point beside the steppers, and settles them when the field is left', async () => {
+    const selections = [
+      aSelection({ id: 'a', odds: 1.5 }, { id: 1 }),
+      aSelection({ id: 'b', odds: 2 }, { id: 2 }),
+    ];
+    const { user, onComplete } = renderStep(selections, 100);
+    const [first, second] = screen.getAllByRole('textbox', { name: 'Momio de la selección' });
+    expect(first).toHaveAttribute('inputmode', 'decimal');
+
+    await user.clear(first!);
+    await user.type(first!, '2,5');
+    expect(gainCard()).toHaveTextContent('$500.00');
+    await user.tab();
+    expect(first).toHaveValue('2.50');
+
+    await user.click(screen.getAllByRole('button', { name: 'Subir momio de la selección' })[0]!);
+    expect(first).toHaveValue('2.60');
+
+    await user.clear(second!);
+    await user.type(second!, '0.5');
+    await user.tab();
+    expect(second).toHaveValue('1.01');
+    await user.clear(second!);
+    await user.type(second!, 'x');
+    await user.tab();
+    expect(second).toHaveValue('1.01');
+
+    await user.click(screen.getByRole('button', { name: 'Activar seguimiento' }));
+    expect(onComplete).toHaveBeenCalledWith([2.6, 1.01]);
   });
 
   it('reads the stake field: the comma is removed, letters give nothing, presets set the value', async () => {
@@ -92,7 +124,7 @@ describe('ActivationStep', () => {
 
   it('offers "Crear seguimiento" when no pick has real odds, and notes reference-only picks', () => {
     renderStep([aSelection({ odds: null, isTrackingOnly: true, trackingTier: 'reference_only' })]);
-    expect(screen.getByText('1.01')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Momio estimado' })).toHaveValue('1.01');
     expect(screen.getByText('—')).toBeInTheDocument();
     expect(screen.getByText('Ajusta el momio de tu casa de apuestas.')).toBeInTheDocument();
     expect(screen.getByText('Sin notificación · Guardado sin progreso automático')).toBeInTheDocument();

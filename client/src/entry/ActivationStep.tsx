@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
+import { OddsInput } from './OddsInput';
 import { sportEmoji } from '../matches/domain/sportsDisplay';
 import { betTypeForLegs } from '../tracking';
 import { formatPickText } from '@brenvik/markets';
-import { formatMoney, formatOdds } from '../ui/format';
+import { formatMoney } from '../ui/format';
 import {
   canStepDown,
   confirmLabel,
@@ -28,14 +29,18 @@ export interface ActivationStepProps {
 function OddsAdjuster({
   value,
   onStep,
+  onSet,
   downLabel,
   upLabel,
+  inputLabel,
   large,
 }: {
   value: number;
   onStep(direction: 1 | -1): void;
+  onSet(value: number): void;
   downLabel: string;
   upLabel: string;
+  inputLabel: string;
   large?: boolean;
 }) {
   const canDown = canStepDown(value);
@@ -51,7 +56,7 @@ function OddsAdjuster({
       >
         −
       </button>
-      <span className="be-adjuster__value">{formatOdds(value)}</span>
+      <OddsInput value={value} label={inputLabel} onSet={onSet} />
       <button type="button" className="be-round" aria-label={upLabel} onClick={() => onStep(1)}>
         +
       </button>
@@ -69,6 +74,9 @@ export function ActivationStep({ selections, stake, onStakeChange, onComplete }:
 
   const step = (index: number, direction: 1 | -1) =>
     setLegOdds((current) => current.map((v, i) => (i === index ? stepOdds(v, direction) : v)));
+
+  const set = (index: number, value: number) =>
+    setLegOdds((current) => current.map((v, i) => (i === index ? value : v)));
 
   const confirm = () => {
     if (completed.current || n === 0) return;
@@ -117,6 +125,8 @@ export function ActivationStep({ selections, stake, onStakeChange, onComplete }:
                   <OddsAdjuster
                     value={legOdds[i] ?? 1}
                     onStep={(d) => step(i, d)}
+                    onSet={(v) => set(i, v)}
+                    inputLabel="Momio de la selección"
                     downLabel="Bajar momio de la selección"
                     upLabel="Subir momio de la selección"
                   />
@@ -130,6 +140,8 @@ export function ActivationStep({ selections, stake, onStakeChange, onComplete }:
               <OddsAdjuster
                 value={legOdds[0] ?? 1}
                 onStep={(d) => step(0, d)}
+                onSet={(v) => set(0, v)}
+                inputLabel="Momio estimado"
                 downLabel="Bajar momio estimado"
                 upLabel="Subir momio estimado"
                 large
@@ -183,14 +195,16 @@ export function ActivationStep({ selections, stake, onStakeChange, onComplete }:
         </div>
       </section>
 
-      <button
-        type="button"
-        className="be-button be-button--primary be-button--block"
-        disabled={n === 0 || confirming}
-        onClick={confirm}
-      >
-        {confirmLabel(selections)}
-      </button>
+      <div className="be-activation__confirm">
+        <button
+          type="button"
+          className="be-button be-button--primary be-button--block"
+          disabled={n === 0 || confirming}
+          onClick={confirm}
+        >
+          {confirmLabel(selections)}
+        </button>
+      </div>
     </div>
   );
 }

@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { aSelection } from './entryFixtures';
 import {
   canStepDown,
+  committedOdds,
   confirmLabel,
   groupSelectionsByMatch,
   initialLegOdds,
   parseStake,
+  parseTypedOdds,
   productOf,
   returnPercent,
   sanitizeStakeText,
@@ -35,6 +37,22 @@ describe('leg odds', () => {
     expect(returnPercent(productOf([1.5, 2]))).toBe(200);
     expect(100 * productOf([1.6, 2])).toBeCloseTo(320, 9);
     expect(returnPercent(1.01)).toBe(1);
+  });
+});
+
+describe('typed odds', () => {
+  it.each([
+    { text: '2,5', typed: 2.5, committed: 2.5 },
+    { text: ' 1.855 ', typed: 1.86, committed: 1.86 },
+    { text: '.9', typed: 0.9, committed: 1.01 },
+    { text: '3.', typed: 3, committed: 3 },
+    { text: '', typed: null, committed: 1.7 },
+    { text: '1,2,3', typed: null, committed: 1.7 },
+    { text: 'abc', typed: null, committed: 1.7 },
+    { text: '-2', typed: null, committed: 1.7 },
+  ])('"$text" reads $typed and leaves $committed after 1.70', ({ text, typed, committed }) => {
+    expect(parseTypedOdds(text)).toBe(typed);
+    expect(committedOdds(text, 1.7)).toBe(committed);
   });
 });
 

@@ -19,6 +19,22 @@ export function stepOdds(value: number, direction: 1 | -1): number {
   return roundToCents(Math.max(MIN_ODDS, value + direction * ODDS_STEP));
 }
 
+/**
+ * Odds typed by hand, with a decimal comma or point ("2,5", "1.85", ".9"), to two decimals; none when the
+ * text is not a plain decimal number.
+ */
+export function parseTypedOdds(text: string): number | null {
+  const normalized = text.trim().replace(',', '.');
+  if (!/^(?:\d+(?:\.\d*)?|\.\d+)$/.test(normalized)) return null;
+  return roundToCents(Number(normalized));
+}
+
+/** The odds a finished edit leaves: the typed value raised to the minimum, or the previous value when unreadable. */
+export function committedOdds(text: string, previous: number): number {
+  const typed = parseTypedOdds(text);
+  return typed === null ? previous : Math.max(MIN_ODDS, typed);
+}
+
 /** Stepping down is offered only above the minimum. */
 export function canStepDown(value: number): boolean {
   return value > MIN_ODDS;
