@@ -21,6 +21,7 @@ import { MatchListStep } from './MatchListStep';
 import { SelectedPicksBar } from './SelectedPicksBar';
 import { SelectionSheet } from './SelectionSheet';
 import { SportGrid } from './SportGrid';
+import { useKeepTappedRowVisible } from './useKeepTappedRowVisible';
 import { worldCupLeagueSetting } from './worldCupLeagueSetting';
 import './betEntry.css';
 
@@ -152,14 +153,17 @@ function OpenBetEntryFlow({
   );
 
   const league = state.selectedLeague;
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const keepVisible = useKeepTappedRowVisible(bodyRef, '.be-pill', state.selectedBets);
   const toggleOption = useCallback(
     (option: BetOption, match: MatchSummary) => {
       if (!league) return;
+      keepVisible(option.id);
       const entry: BetSelection = { match, league, option };
       if (draftMode && singleSelection) complete([entry], [], 0);
       else dispatch({ type: 'toggled', entry, singleSelection });
     },
-    [league, draftMode, singleSelection, complete],
+    [league, draftMode, singleSelection, complete, keepVisible],
   );
   const openPanel = useCallback((kind: MatchPanelKind, match: MatchSummary) => setPanel({ kind, match }), []);
 
@@ -234,7 +238,9 @@ function OpenBetEntryFlow({
         searchOpen={matchSearchOpen}
         onSearch={() => setMatchSearchOpen((open) => !open)}
       />
-      <div className={`be-flow__body${step === 3 && hasPicks ? ' be-flow__body--pill' : ''}`}>{body}</div>
+      <div ref={bodyRef} className={`be-flow__body${step === 3 && hasPicks ? ' be-flow__body--pill' : ''}`}>
+        {body}
+      </div>
       {step === 3 && hasPicks && <ContinuePill count={state.selectedBets.length} onContinue={continueFlow} />}
       {step < 4 && hasPicks && (
         <SelectedPicksBar selections={state.selectedBets} draftMode={draftMode} onContinue={continueFlow} />

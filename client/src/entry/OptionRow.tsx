@@ -33,7 +33,13 @@ export const OptionRow = memo(function OptionRow({ option, match, selected, onTo
     );
   }
   return (
-    <button type="button" className={className} aria-pressed={selected} onClick={() => onToggle(option)}>
+    <button
+      type="button"
+      className={className}
+      aria-pressed={selected}
+      data-option-id={option.id}
+      onClick={() => onToggle(option)}
+    >
       {body}
     </button>
   );
