@@ -121,7 +121,10 @@ test('a bet recorded through the entry flow is followed live on the Follow tab u
   await sheet.getByRole('button', { name: 'Continuar' }).click();
 
   await expect(flow.heading).toHaveText('Activar seguimiento');
-  const first = flow.root.locator('.be-leg-odds').first().getByRole('textbox', { name: 'Momio de la selección' });
+  const first = flow.root
+    .locator('.be-leg-odds')
+    .first()
+    .getByRole('textbox', { name: 'Momio de la selección' });
   const listed = Number(await first.inputValue());
   await flow.root.getByRole('button', { name: 'Subir momio de la selección' }).first().click();
   await expect(first).toHaveValue((Math.round((listed + 0.1) * 100) / 100).toFixed(2));

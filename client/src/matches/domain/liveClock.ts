@@ -1,6 +1,6 @@
 export interface LiveClockInput {
-  elapsed?: number | null;
-  statusShort?: string | null;
+  elapsed?: number | null | undefined;
+  statusShort?: string | null | undefined;
 }
 
 const INNING_STATUS = /^IN(\d+)$/i;
