@@ -73,9 +73,14 @@ async function forgetOrigin(page: Page, baseURL: string) {
   await cdp.detach();
 }
 
-async function clearHttpCache(page: Page) {
+/**
+ * Every run is a first visit: no HTTP cache, no service worker and none of its caches. The session (kept in
+ * IndexedDB) stays.
+ */
+async function clearHttpCache(page: Page, origin: string) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });
   await cdp.detach();
 }
 
@@ -117,7 +122,7 @@ try {
   const measure = async (name: string, path: string, keepSession: boolean) => {
     const all: RunFigures[] = [];
     for (let n = 0; n < runs; n += 1) {
-      await clearHttpCache(page);
+      await clearHttpCache(page, world.baseURL);
       all.push(await audit(chrome!, `${world.baseURL}${path}`, keepSession));
     }
     table.push(row(name, all));
