@@ -181,6 +181,20 @@ describe('NotificationStore announcements', () => {
     expect(t.snapshot().toast).toBeNull();
   });
 
+  it('counts every announced result once, toasted or not, so the bets can be reloaded', async () => {
+    const t = setup();
+    t.store.signIn();
+    await t.answerList([won(8), won(7), aNotification(6, { type: 'BetAtRisk' })]);
+    expect(t.snapshot().betResults).toBe(2);
+    t.hubs[0]?.push(lost(9)); // while the toast of 8 still shows
+    t.hubs[0]?.push(lost(9));
+    t.hubs[0]?.push(aNotification(10, { type: 'GoalScored' }));
+    expect(t.snapshot().betResults).toBe(3);
+    await vi.advanceTimersByTimeAsync(NOTIFICATION_POLL_MS);
+    await t.answerList([lost(9), won(8), won(7)]);
+    expect(t.snapshot().betResults).toBe(3);
+  });
+
   it('puts a hub notification first and keeps it through a poll that does not list it yet', async () => {
     const t = setup();
     t.store.signIn();
@@ -207,7 +221,13 @@ describe('NotificationStore sign-out', () => {
     expect(t.lists).toHaveLength(1);
 
     t.store.signOut();
-    expect(t.snapshot()).toEqual({ notifications: [], unreadCount: 0, toast: null, showCenter: false });
+    expect(t.snapshot()).toEqual({
+      notifications: [],
+      unreadCount: 0,
+      toast: null,
+      showCenter: false,
+      betResults: 0,
+    });
     expect(t.hubs[0]?.stopped).toBe(1);
     expect(t.hubs[0]?.handlers.get('ReceiveNotification')?.size).toBe(0);
 

@@ -35,6 +35,11 @@ export interface NotificationSnapshot {
   /** The won/lost notification being announced, if any. */
   readonly toast: AppNotification | null;
   readonly showCenter: boolean;
+  /**
+   * How many won/lost results this session has announced. Screens that show the bets themselves reload
+   * when it grows, so a toast never speaks of a bet that is still listed as active.
+   */
+  readonly betResults: number;
 }
 
 const SIGNED_OUT: NotificationSnapshot = {
@@ -42,6 +47,7 @@ const SIGNED_OUT: NotificationSnapshot = {
   unreadCount: 0,
   toast: null,
   showCenter: false,
+  betResults: 0,
 };
 
 interface Session {
@@ -125,6 +131,7 @@ export class NotificationStore {
     this.update({
       notifications: mergeNotificationLists(this.snapshot.notifications, answer),
       toast: this.snapshot.toast ?? first ?? null,
+      betResults: this.snapshot.betResults + fresh.length,
     });
   }
 
@@ -161,7 +168,8 @@ export class NotificationStore {
   private announce(notification: AppNotification): void {
     if (!isAnnouncedType(notification.type) || this.announced.has(notification.id)) return;
     this.announced.add(notification.id);
-    if (this.snapshot.toast === null) this.update({ toast: notification });
+    const betResults = this.snapshot.betResults + 1;
+    this.update(this.snapshot.toast === null ? { toast: notification, betResults } : { betResults });
   }
 
   private setRead(matches: (n: AppNotification) => boolean): void {

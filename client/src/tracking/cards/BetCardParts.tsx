@@ -51,9 +51,17 @@ export function MatchText({
   );
 }
 
-/** The score, and while in play the minute or status code as a small green clock. */
-export function ScoreText({ match, withClock }: { match: LegMatch; withClock: boolean }) {
-  const clock = withClock ? liveClockText(match) : null;
+/** The score, and while in play the minute, inning or status code as a small green clock. */
+export function ScoreText({
+  match,
+  sportId,
+  withClock,
+}: {
+  match: LegMatch;
+  sportId: string;
+  withClock: boolean;
+}) {
+  const clock = withClock ? liveClockText(sportId, match) : null;
   return (
     <span className="score-text">
       <span className="score-text__score">{scoreText(match.homeScore, match.awayScore)}</span>

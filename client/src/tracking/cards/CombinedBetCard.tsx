@@ -52,7 +52,7 @@ export const CombinedBetCard = memo(function CombinedBetCard({ bet, onOpen, onSh
                 {formatPickText(leg.option.marketName, leg.option.label)}
               </span>
             </div>
-            <ScoreText match={leg.match} withClock={false} />
+            <ScoreText match={leg.match} sportId={leg.league.sportId} withClock={false} />
           </li>
         ))}
       </ul>
@@ -168,7 +168,7 @@ function CombinedLegRow({
         )}
         {status === 'perdida' && <span className="combined-leg__sunk">Este pick tiró tu parlay</span>}
       </div>
-      <ScoreText match={match} withClock />
+      <ScoreText match={match} sportId={leg.league.sportId} withClock />
     </li>
   );
 }

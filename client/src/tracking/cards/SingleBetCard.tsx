@@ -41,7 +41,7 @@ export const SingleBetCard = memo(function SingleBetCard({ bet, onOpen, onShare 
         </div>
         <div className="bet-card__match-row">
           <MatchText match={match} className="match-text--compact" />
-          <ScoreText match={match} withClock={false} />
+          <ScoreText match={match} sportId={leg.league.sportId} withClock={false} />
         </div>
         <p className="bet-card__pick">{pick}</p>
         <ResultLine bet={bet} pill={result} />
@@ -67,7 +67,7 @@ export const SingleBetCard = memo(function SingleBetCard({ bet, onOpen, onShare 
       {match.venue && <p className="bet-card__meta">{match.venue}</p>}
       {kickoff !== '' && <p className="bet-card__meta">{kickoff}</p>}
       <div className="bet-card__scoreline">
-        <ScoreText match={match} withClock />
+        <ScoreText match={match} sportId={leg.league.sportId} withClock />
       </div>
       <section className="selection-box" aria-label="Selección">
         <span className="selection-box__title">SELECCIÓN</span>

@@ -19,6 +19,7 @@ import {
   eventPlayerText,
   eventTeamName,
   isDetailResolved,
+  legStatusCode,
   matchDetailTarget,
   scoreboardCaption,
   singleScoreboard,
@@ -146,7 +147,7 @@ export function BetDetail({ bet, onBack, onDelete }: BetDetailProps) {
 
 function SingleView({ leg, live }: { leg: BetLeg; live: LiveDetail | null }) {
   const board = singleScoreboard(leg, live);
-  const caption = scoreboardCaption(board, live, leg.match.datetime);
+  const caption = scoreboardCaption(board, live, leg);
   const emoji = sportEmoji(leg.league.sportId);
   const score =
     board.homeScore !== null && board.awayScore !== null ? `${board.homeScore} - ${board.awayScore}` : '- -';
@@ -227,6 +228,7 @@ function CombinedLeg({ leg }: { leg: BetLeg }) {
   const kickoff = formatKickoff(match.datetime);
   const odds = effectiveOdds(option);
   const hasScore = match.homeScore != null && match.awayScore != null;
+  const statusCode = legStatusCode(leg);
   return (
     <li className="detail-card detail-leg">
       <div className="detail-leg__main">
@@ -236,9 +238,7 @@ function CombinedLeg({ leg }: { leg: BetLeg }) {
         {hasScore && (
           <span className="detail-leg__score">
             {match.homeScore} – {match.awayScore}
-            {match.isLive && match.statusShort && (
-              <span className="detail-leg__status-code"> {match.statusShort}</span>
-            )}
+            {statusCode !== null && <span className="detail-leg__status-code"> {statusCode}</span>}
           </span>
         )}
         {kickoff !== '' && <span className="detail-leg__kickoff">{kickoff}</span>}

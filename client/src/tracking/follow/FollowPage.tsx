@@ -19,6 +19,7 @@ import { SortMenu } from './SortMenu';
 import { useFollowBets } from './useFollowBets';
 import { CardSlot } from './CardSlot';
 import { NearScreenProvider } from './nearScreen';
+import { useReloadOnBetResult } from './useReloadOnBetResult';
 import './follow.css';
 
 const TITLE = 'En seguimiento';
@@ -43,6 +44,7 @@ export function FollowPage() {
   const [voiceOpen, setVoiceOpen] = useState(false);
 
   useTabEntered('/tab1', () => void reload());
+  useReloadOnBetResult(notifications.betResults, reload);
 
   const backRef = useBackHandler(() => {
     if (notifications.showCenter) {

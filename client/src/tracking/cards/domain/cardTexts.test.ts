@@ -71,7 +71,12 @@ describe('score and clock', () => {
     ['the status code without a minute', { isLive: true, statusShort: 'HT' }, 'HT'],
     ['nothing in play without either', { isLive: true }, null],
     ['nothing once the match is not in play', { isLive: false, elapsed: 90, statusShort: 'FT' }, null],
-  ])('%s', (_name, match, clock) => expect(liveClockText(match)).toBe(clock));
+  ])('%s', (_name, match, clock) => expect(liveClockText('football', match)).toBe(clock));
+
+  it.each([
+    ['the inning, not a minute', { isLive: true, elapsed: 4, statusShort: 'IN4' }, '4ª'],
+    ['nothing once the game is over', { isLive: false, elapsed: 9, statusShort: 'FT' }, null],
+  ])('baseball: %s', (_name, match, clock) => expect(liveClockText('baseball', match)).toBe(clock));
 });
 
 describe('combined progress', () => {

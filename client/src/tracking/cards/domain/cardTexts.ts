@@ -9,6 +9,7 @@ import {
   type TrackedBet,
 } from '../../domain';
 import { formatAmount, formatMoney } from '../../../ui/format';
+import { liveClock } from '../../../matches/domain/liveClock';
 
 /** A stake as its shortest decimal text (100, 12.5). */
 export function amountText(value: number): string {
@@ -24,11 +25,12 @@ export function scoreText(home: number | null | undefined, away: number | null |
   return home != null && away != null ? `${home} - ${away}` : '- -';
 }
 
-/** The small clock after a score while the match is in play: the minute, else the status code. */
-export function liveClockText(match: Pick<LegMatch, 'isLive' | 'elapsed' | 'statusShort'>): string | null {
-  if (!match.isLive) return null;
-  if (match.elapsed != null) return `${match.elapsed}'`;
-  return match.statusShort ? match.statusShort : null;
+/** The small clock after a score while the match is in play: the minute or inning, else the status code. */
+export function liveClockText(
+  sportId: string,
+  match: Pick<LegMatch, 'isLive' | 'elapsed' | 'statusShort'>,
+): string | null {
+  return match.isLive ? liveClock(sportId, match) : null;
 }
 
 /** A leg's status on a combined card: settled, in play with a live reading, or waiting. */

@@ -21,12 +21,23 @@ describe('single scoreboard', () => {
     ['"En curso" with neither', { isLive: true, statusShort: '' }, 'En curso'],
   ])('in play shows %s', (_name, live, caption) => {
     const leg = aLeg({ match: { isLive: true, homeScore: 1, awayScore: 1 } });
-    expect(scoreboardCaption(singleScoreboard(leg, live), live, leg.match.datetime)).toBe(caption);
+    expect(scoreboardCaption(singleScoreboard(leg, live), live, leg)).toBe(caption);
   });
 
   it('shows the kick-off when not in play', () => {
     const leg = aLeg({ match: { isLive: false, datetime: 'sin hora' } });
-    expect(scoreboardCaption(singleScoreboard(leg, null), null, leg.match.datetime)).toBe('sin hora');
+    expect(scoreboardCaption(singleScoreboard(leg, null), null, leg)).toBe('sin hora');
+  });
+
+  it.each([
+    ['the inning of the match detail', { isLive: true, elapsed: 4, statusShort: 'IN4' }, '4ª'],
+    ['the polled inning without a match detail', null, '6ª'],
+  ])('a baseball game in play shows %s', (_name, live, caption) => {
+    const leg = aLeg({
+      league: { id: 5, sportId: 'baseball', name: 'Liga de Béisbol', country: 'Mexico', flagEmoji: '🇲🇽' },
+      match: { isLive: true, homeScore: 2, awayScore: 1, statusShort: 'IN6', elapsed: 6 },
+    });
+    expect(scoreboardCaption(singleScoreboard(leg, live), live, leg)).toBe(caption);
   });
 
   it('prefers the match detail score and reads the leg against it', () => {

@@ -7,6 +7,7 @@ import {
   type LegEvaluation,
   type TrackedBet,
 } from '../../domain';
+import { liveClock } from '../../../matches/domain/liveClock';
 
 /** The live fields the detail takes from the match detail read. */
 export interface LiveDetail {
@@ -45,15 +46,25 @@ export function singleScoreboard(leg: BetLeg, live: LiveDetail | null): SingleSc
   return { homeScore, awayScore, statusShort, inPlay, evaluation };
 }
 
-/** Under the score: the minute, status or "En curso" in play; otherwise the kick-off. */
+/**
+ * Under the score: in play the minute (a baseball game's inning, "4ª"), else the status, else "En curso";
+ * otherwise the kick-off.
+ */
 export function scoreboardCaption(
   board: SingleScoreboard,
   live: LiveDetail | null,
-  datetime: string | undefined,
+  leg: Pick<BetLeg, 'match' | 'league'>,
 ): string {
-  if (!board.inPlay) return formatKickoff(datetime);
-  if (live?.elapsed != null) return `${live.elapsed}'`;
-  return board.statusShort ? board.statusShort : 'En curso';
+  if (!board.inPlay) return formatKickoff(leg.match.datetime);
+  const elapsed = live ? live.elapsed : leg.match.elapsed;
+  return liveClock(leg.league.sportId, { elapsed, statusShort: board.statusShort }) ?? 'En curso';
+}
+
+/** The green code after a combined leg's score while in play: the status, or a baseball game's inning. */
+export function legStatusCode(leg: Pick<BetLeg, 'match' | 'league'>): string | null {
+  const { match } = leg;
+  if (!match.isLive || !match.statusShort) return null;
+  return leg.league.sportId === 'baseball' ? liveClock('baseball', match) : match.statusShort;
 }
 
 export function isDetailResolved(bet: TrackedBet): boolean {
