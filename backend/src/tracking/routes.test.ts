@@ -190,7 +190,7 @@ describe('settlement', () => {
     expect((await notifications(ana)).filter((n) => n.type === 'BetWon')).toEqual([
       expect.objectContaining({
         matchLabel: 'Tigres vs Pumas',
-        route: '/tab1',
+        route: `/tab1?betId=${bet.id}`,
         priority: 'high',
         isRead: false,
       }),

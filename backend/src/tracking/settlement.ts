@@ -23,6 +23,8 @@ export interface NotificationSink {
 export const ALERT_GAP_MS = 5 * 60_000;
 
 const ROUTE = '/tab1';
+/** A bet's own alerts open that bet's detail on the Follow tab. */
+const betRoute = (betId: number) => `${ROUTE}?betId=${betId}`;
 
 /** How long before kick-off the followers of a match are reminded of it. */
 export const REMINDER_LEAD_MS = 10 * 60_000;
@@ -146,7 +148,7 @@ export class BetSettler {
           type: 'LastParlayLeg',
           category: 'bet',
           matchLabel: `Tu parlay depende de ${pickText(last)} · ${matchLabel(last)}`,
-          route: ROUTE,
+          route: betRoute(bet.id),
           priority: 'high',
           dedupeKey: `bet:${bet.id}:last_leg`,
         });
@@ -195,7 +197,7 @@ export class BetSettler {
       type: outcome === 'won' ? 'BetWon' : 'BetLost',
       category: 'bet',
       matchLabel: labels.length === 1 || !deciding ? (labels[0] ?? null) : matchLabel(deciding),
-      route: ROUTE,
+      route: betRoute(bet.id),
       priority: 'high',
       dedupeKey: `bet:${bet.id}:result`,
     });
@@ -211,7 +213,7 @@ export class BetSettler {
       category: 'bet',
       matchLabel:
         kind === 'BetAtRisk' ? `${pickText(leg)} está en riesgo · ${matchLabel(leg)}` : matchLabel(leg),
-      route: ROUTE,
+      route: betRoute(bet.id),
       priority: kind === 'BetAtRisk' ? 'high' : 'normal',
     });
   }

@@ -81,11 +81,11 @@ function serve(list: unknown[] | (() => Response)) {
   });
 }
 
-function renderPage() {
+function renderPage(path = '/tab1') {
   return render(
     <IonApp>
       <AuthProvider>
-        <IonReactMemoryRouter initialEntries={['/tab1']}>
+        <IonReactMemoryRouter initialEntries={[path]}>
           <NotificationProvider>
             <FollowPage />
           </NotificationProvider>
@@ -108,6 +108,27 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('FollowPage', () => {
+  it.each([
+    {
+      name: 'opens the detail of the bet a notification link names',
+      path: '/tab1?betId=2',
+      opened: 'Pumas vs Toluca',
+    },
+    { name: 'opens nothing for a bet that is not listed', path: '/tab1?betId=99', opened: null },
+  ])('$name', async ({ path, opened }) => {
+    serve([openBet, cheapBet, wonBet]);
+    renderPage(path);
+    expect(await screen.findByText('2 apuestas activas')).toBeInTheDocument();
+    if (opened === null) {
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    } else {
+      expect(await screen.findByRole('dialog', { name: opened })).toBeInTheDocument();
+      // The link is used once: going back from the detail does not reopen it.
+      expect(pressBack()).toBe(true);
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: opened })).not.toBeInTheDocument());
+    }
+  });
+
   it('lists active bets and the history, and counts the active ones', async () => {
     serve([openBet, cheapBet, wonBet]);
     renderPage();

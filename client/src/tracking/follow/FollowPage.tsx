@@ -19,6 +19,7 @@ import { SortMenu } from './SortMenu';
 import { useFollowBets } from './useFollowBets';
 import { CardSlot } from './CardSlot';
 import { NearScreenProvider } from './nearScreen';
+import { useBetIdLink } from './useBetIdLink';
 import { useReloadOnBetResult } from './useReloadOnBetResult';
 import './follow.css';
 
@@ -45,6 +46,7 @@ export function FollowPage() {
 
   useTabEntered('/tab1', () => void reload());
   useReloadOnBetResult(notifications.betResults, reload);
+  useBetIdLink(state.bets, !state.initialLoading && !state.reloading, select);
 
   const backRef = useBackHandler(() => {
     if (notifications.showCenter) {
