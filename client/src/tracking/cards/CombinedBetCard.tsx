@@ -5,6 +5,7 @@ import {
   formatKickoff,
   formatPickText,
   legStatus,
+  liveStateKey,
   type BetLeg,
   type ProgressState,
 } from '../domain';
@@ -63,7 +64,7 @@ export const CombinedBetCard = memo(function CombinedBetCard({ bet, onOpen, onSh
 
 // Only the active form reads progress, so the watcher lives in its own component.
 function ActiveCombinedCard({ bet, onOpen, onShare }: BetCardProps) {
-  const { progress } = useBetProgressWatcher(bet.id);
+  const { progress } = useBetProgressWatcher(bet.id, true, liveStateKey(bet));
   const statuses = bet.bets.map(legDisplayStatus);
   const { won, total, percent } = combinedProgress(statuses);
   const legStates = new Map<string, ProgressState>(

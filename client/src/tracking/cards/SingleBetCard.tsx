@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { LEG_STATUS_DISPLAY, effectiveOdds, formatKickoff, formatPickText, legStatus } from '../domain';
+import {
+  LEG_STATUS_DISPLAY,
+  effectiveOdds,
+  formatKickoff,
+  formatPickText,
+  legStatus,
+  liveStateKey,
+} from '../domain';
 import { useBetProgressWatcher } from '../progress/useBetProgressWatcher';
 import {
   CardFooter,
@@ -22,7 +29,7 @@ import './cards.css';
 /** A "SENCILLA" bet: live score, reading and projected return while open; the money result once decided. */
 export const SingleBetCard = memo(function SingleBetCard({ bet, onOpen, onShare }: BetCardProps) {
   // Started in both forms, so a bet that settles keeps its cached progress.
-  const { progress } = useBetProgressWatcher(bet.id);
+  const { progress } = useBetProgressWatcher(bet.id, true, liveStateKey(bet));
   const leg = bet.bets[0];
   if (!leg) return null;
 

@@ -1,5 +1,6 @@
 import type { EntityId } from '../../matches/domain/types';
 import { isProgressState, type ProgressState } from '@brenvik/markets';
+import type { TrackedBet } from './types';
 
 /** The banner value that says a combined bet now depends on one remaining leg. */
 export const LAST_LEG_ALIVE_BANNER = 'last_leg_alive';
@@ -46,4 +47,17 @@ export function toBetProgress(body: unknown): BetProgress | null {
     ...(typeof banner === 'string' && { banner }),
     ...(isEntityId(bannerLegId) && { bannerLegId }),
   };
+}
+
+/**
+ * What of a bet the backend's progress assessment depends on and a live poll can change: each leg's
+ * score, status and settlement. Equal keys mean the assessment read before still holds.
+ */
+export function liveStateKey(bet: Pick<TrackedBet, 'bets'>): string {
+  return bet.bets
+    .map(
+      ({ match, finalStatus }) =>
+        `${match.homeScore ?? ''}-${match.awayScore ?? ''}-${match.statusShort ?? ''}-${finalStatus ?? ''}`,
+    )
+    .join('|');
 }

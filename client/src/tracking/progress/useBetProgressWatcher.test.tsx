@@ -30,6 +30,23 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('useBetProgressWatcher', () => {
+  it('reads again past the cache when the live state changes, and not for the same state', async () => {
+    const backend = heldBackend();
+    const { rerender, result } = renderHook(({ live }) => useBetProgressWatcher(14, true, live), {
+      initialProps: { live: '0-0-1H-' },
+    });
+    await backend.release();
+    expect(backend.http.requests).toHaveLength(1);
+    rerender({ live: '0-0-1H-' });
+    await settle();
+    expect(backend.http.requests).toHaveLength(1);
+    rerender({ live: '1-0-1H-' }); // a goal, seconds after the last read
+    await settle();
+    expect(backend.http.requests).toHaveLength(2);
+    await backend.release();
+    expect(result.current.isLoading).toBe(false);
+  });
+
   it('lets two cards of the same bet share one request', async () => {
     const backend = heldBackend();
     const first = renderHook(() => useBetProgressWatcher('12'));

@@ -29,10 +29,15 @@ function activeId(betId: string | number, enabled: boolean): number | null {
 
 /**
  * Follows one bet's progress through the shared cache: the cached value at once, then the answer of
- * `getBetProgress`. There is no timer; the progress is read again only for a new id or on `refresh`.
- * An answer that arrives after the id changed or the card went away is dropped.
+ * `getBetProgress`. There is no timer; the progress is read again for a new id, past the cache when
+ * `liveKey` (the bet's live scores and statuses) changes — a goal makes the cached assessment stale — and
+ * on `refresh`. An answer that arrives after the id changed or the card went away is dropped.
  */
-export function useBetProgressWatcher(betId: string | number, enabled = true): BetProgressWatcher {
+export function useBetProgressWatcher(
+  betId: string | number,
+  enabled = true,
+  liveKey = '',
+): BetProgressWatcher {
   const id = activeId(betId, enabled);
   const [view, setView] = useState<View | null>(() => (id === null ? null : cachedView(id)));
   // Only the latest read of the current id may write the view.
@@ -56,9 +61,12 @@ export function useBetProgressWatcher(betId: string | number, enabled = true): B
     });
   });
 
+  const readFor = useRef({ id, liveKey });
   useEffect(() => {
-    read(false);
-  }, [id, read]);
+    const previous = readFor.current;
+    readFor.current = { id, liveKey };
+    read(previous.id === id && previous.liveKey !== liveKey);
+  }, [id, liveKey, read]);
 
   const refresh = useCallback(() => read(true), [read]);
 
