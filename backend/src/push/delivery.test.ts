@@ -95,7 +95,7 @@ describe('pushes of a settled bet', () => {
         title: 'Tu apuesta fue ganadora',
         body: 'Tigres vs Pumas',
         tag: 'BetWon:Tigres vs Pumas',
-        route: '/tab1',
+        route: expect.stringMatching(/^\/tab1\?betId=\d+$/),
       },
       urgency: 'high',
       ttl: String(24 * 3600),

@@ -128,7 +128,7 @@ describe('a bet followed from creation to settlement', () => {
     const won = received.find((n) => n.type === 'BetWon');
     expect(won).toMatchObject({
       matchLabel: `${match.homeTeam} vs ${match.awayTeam}`,
-      route: '/tab1',
+      route: `/tab1?betId=${created.id}`,
       priority: 'high',
     });
     const listed = await getJson<AppNotification[]>('/api/notifications', {
