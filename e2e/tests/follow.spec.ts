@@ -68,12 +68,9 @@ test('a live bet is followed on the Follow tab, opened, settled into the history
     )
     .toBe('FT');
 
-  // Entering the tab again reloads it: the won single and the parlay lost while its other match has not
-  // started leave the active list for the history.
-  await tabBar(page).tab('Tendencias').click();
-  await page.waitForURL('**/tab2');
-  await tabBar(page).tab('Seguir').click();
-  await page.waitForURL('**/tab1');
+  // The result's toast and the list agree at once, without entering the tab again: the won single and the
+  // parlay lost while its other match has not started leave the active list for the history.
+  await expect(page.getByText(/^(¡Apuesta ganada!|Apuesta perdida)$/)).toBeVisible();
   const history = section(page, 'Historial');
   await expect(history.getByRole('button', { name: /^Ver detalle/ })).toHaveCount(2);
   await expect(active).toBeHidden();

@@ -1,9 +1,10 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeHttp, jsonResponse } from '../../test/fakeHttp';
 import { aBet, aLeg, aSettledLeg } from '../domain/betBuilders';
 import { BetDetail } from './BetDetail';
+import { DETAIL_REFRESH_MS } from './useLiveMatchDetail';
 
 const noop = () => Promise.resolve();
 
@@ -48,6 +49,35 @@ describe('BetDetail', () => {
     rerender(<BetDetail bet={{ ...bet, amount: 50 }} onBack={vi.fn()} onDelete={noop} />);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(http.requests).toHaveLength(1);
+  });
+
+  it('shows the newer of its own read and the polled score, and reads again every 30 s while in play', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const answers = [
+        { homeScore: 0, awayScore: 1, isLive: true, elapsed: 22, statusShort: '1H', events: [] },
+        { homeScore: 1, awayScore: 1, isLive: true, elapsed: 31, statusShort: '1H', events: [] },
+      ];
+      const http = installFakeHttp(() => jsonResponse(200, answers[Math.min(http.requests.length - 1, 1)]));
+      const polledAt = (homeScore: number, elapsed: number) =>
+        aBet([aLeg({ match: { isLive: true, homeScore, awayScore: 1, statusShort: '1H', elapsed } })], {
+          isLive: true,
+        });
+      const { rerender } = render(<BetDetail bet={polledAt(0, 20)} onBack={vi.fn()} onDelete={noop} />);
+      expect(await screen.findByText("22'")).toBeInTheDocument();
+      expect(screen.getByText('0 - 1')).toBeInTheDocument();
+
+      // The page's poll brings a goal: its copy of the bet is now the newer one.
+      rerender(<BetDetail bet={polledAt(1, 28)} onBack={vi.fn()} onDelete={noop} />);
+      expect(screen.getByText('1 - 1')).toBeInTheDocument();
+      expect(screen.getByText("28'")).toBeInTheDocument();
+
+      await act(() => vi.advanceTimersByTimeAsync(DETAIL_REFRESH_MS));
+      expect(await screen.findByText("31'")).toBeInTheDocument();
+      expect(http.requests).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('falls back to the bet scores when the match detail fails', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   combinedStatus,
   effectiveOdds,
@@ -25,9 +25,7 @@ import {
   singleScoreboard,
   type LiveDetail,
 } from './domain/detailView';
-import { getMatchDetail } from '../../matches/matchDetailService';
-import type { DetailEvent } from '../../matches/domain/matchDetailTypes';
-import { useLatest } from '../../ui/useLatest';
+import { useLiveMatchDetail, type EventsState } from './useLiveMatchDetail';
 import '../cards/cards.css';
 import './detail.css';
 
@@ -36,12 +34,6 @@ export interface BetDetailProps {
   onBack: () => void;
   /** Deletes the bet; resolves when the attempt is over, whatever its outcome. */
   onDelete: () => Promise<void>;
-}
-
-interface EventsState {
-  loading: boolean;
-  failed: boolean;
-  events: DetailEvent[];
 }
 
 const marketOf = (leg: BetLeg) => leg.option.marketName || leg.option.category;
@@ -61,30 +53,11 @@ const EVENT_NAMES: Partial<Record<MatchEventKind, string>> = {
 /** The full view of one tracked bet: scoreboard or legs, events, and the delete action. */
 export function BetDetail({ bet, onBack, onDelete }: BetDetailProps) {
   const [deleting, setDeleting] = useState(false);
-  const [live, setLive] = useState<LiveDetail | null>(null);
-  const [venue, setVenue] = useState<string | null>(null);
-  const [events, setEvents] = useState<EventsState>({ loading: false, failed: false, events: [] });
   const [target] = useState(() => matchDetailTarget(bet));
-
-  // Read once when the view opens; later copies of the bet do not read it again.
-  const loadDetail = useLatest(async (isCurrent, of: NonNullable<typeof target>) => {
-    setEvents({ loading: true, failed: false, events: [] });
-    try {
-      const detail = await getMatchDetail(of);
-      if (!isCurrent()) return;
-      setLive(detail);
-      setVenue(detail.venue ? detail.venue : null);
-      setEvents({ loading: false, failed: false, events: detail.events });
-    } catch {
-      if (isCurrent()) setEvents({ loading: false, failed: true, events: [] });
-    }
-  });
-  useEffect(() => {
-    if (target !== null) void loadDetail(target);
-  }, [target, loadDetail]);
+  const first = bet.bets[0];
+  const { live, venue, events } = useLiveMatchDetail(target, first?.match, first?.match.isLive ?? false);
 
   const isSingle = bet.type === 'SENCILLA';
-  const first = bet.bets[0];
   const title =
     isSingle && first
       ? `${first.match.homeTeam} vs ${first.match.awayTeam}`

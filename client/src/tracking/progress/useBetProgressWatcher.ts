@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useLatest } from '../../ui/useLatest';
 import type { BetProgress } from '../domain/betProgress';
 import { getBetProgress, isFresh, progressCache } from './progressCache';
