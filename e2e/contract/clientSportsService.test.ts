@@ -41,7 +41,10 @@ describe('the client sports service against the reference backend', () => {
     expect(friendlies?.liveFixtureCount).toBeGreaterThan(0);
 
     const matches = await getMatches(friendlies?.id ?? 0);
-    const match = matches.find((m) => m.isLive);
+    // The match that kicked off last: late in a match every market may have closed, whatever the hour.
+    const match = matches
+      .filter((m) => m.isLive)
+      .sort((a, b) => String(b.datetime).localeCompare(String(a.datetime)))[0];
     if (match === undefined) throw new Error('no live match');
     expect(match).toMatchObject({ sportKey: 'football', eventStatus: 'live', oddsAvailable: true });
     expect(match.homeTeamId).toEqual(expect.any(Number));
