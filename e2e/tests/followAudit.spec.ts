@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { LoginPage } from '../support/pages/LoginPage';
+import { expectTouchTargets } from '../support/touchTarget';
 import {
   advanceClock,
   firstHalfMatch,
@@ -175,6 +176,8 @@ test('the Follow tab passes the audit with live, upcoming, won and lost bets and
   await expect(page.locator('.bet-toast')).toHaveCount(0, { timeout: 15_000 });
   await expectWholePageAccessible(page, testInfo, 'bets');
 
+  await expectTouchTargets(active.getByRole('button', { name: 'Ordenar apuestas' }));
+  await expectTouchTargets(active.getByRole('button', { name: 'Compartir' }));
   await active.getByRole('button', { name: 'Ordenar apuestas' }).click();
   await expect(page.getByRole('menu', { name: 'Ordenar por' })).toBeVisible();
   await expectAccessible(page, testInfo, 'sort menu');
