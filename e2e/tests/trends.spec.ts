@@ -107,27 +107,32 @@ test('the Trends tab ranks the seeded selections, filters by date and sport, ope
 
   await dateToggle('Próximos').click();
   const upcoming = await expectedTop(page, trends, 'proximos');
-  expect(upcoming.length).toBeGreaterThan(0);
   await expectTop(upcoming);
-  // Upcoming cards carry their kick-off.
-  await expect(cards.first().locator('.trend-card__date')).toHaveText(/^\S+ \d{1,2} • /);
-  await expectAccessible(page, testInfo, 'home');
+  // Upcoming cards carry their kick-off; today's do not.
+  if (upcoming.length > 0)
+    await expect(cards.first().locator('.trend-card__date')).toHaveText(/^\S+ \d{1,2} • /);
   await page.screenshot({ path: testInfo.outputPath('trends-home-proximos.png') });
+
+  // The rest runs on whichever day range has cards at this hour (the starter accounts follow both).
+  const [range, label, shown] =
+    upcoming.length > 0 ? (['proximos', 'Próximos', upcoming] as const) : (['hoy', 'Hoy', today] as const);
+  expect(shown.length).toBeGreaterThan(0);
+  await dateToggle(label).click();
+  await expectAccessible(page, testInfo, 'home');
 
   for (const [name, sport] of [
     ['Béisbol', 'baseball'],
     ['Fútbol', 'football'],
   ] as const) {
     await sportPill(name).click();
-    await expectTop(await expectedTop(page, trends, 'proximos', sport));
+    await expectTop(await expectedTop(page, trends, range, sport));
   }
   await sportPill('Todos').click();
-  await expectTop(upcoming);
+  await expectTop([...shown]);
 
-  const first = upcoming[0] as string;
   await cards.first().click();
   await expect(page.getByRole('heading', { name: 'Prediccion', exact: true })).toBeVisible();
-  await expect(page.getByRole('heading', { name: first })).toBeVisible();
+  await expect(page.getByRole('heading', { name: shown[0] as string })).toBeVisible();
   await expect(page.getByText(/^\d[\d,]* participantes$/)).toBeVisible();
   await expect(tabBar(page).nav).toBeVisible();
   await expectAccessible(page, testInfo, 'detail');
@@ -135,6 +140,6 @@ test('the Trends tab ranks the seeded selections, filters by date and sport, ope
 
   await pressHardwareBack(page);
   await expect(top).toBeVisible();
-  await expect(dateToggle('Próximos')).toHaveAttribute('aria-pressed', 'true');
+  await expect(dateToggle(label)).toHaveAttribute('aria-pressed', 'true');
   await expect(page).toHaveURL(/\/tab2$/);
 });

@@ -134,28 +134,31 @@ export function seedStarterSelections(deps: StarterSelectionsDeps): number {
   const mark = db.prepare('INSERT INTO community_seed (name, seeded_at) VALUES (?, ?)');
   const from = world.now;
   const soon: MatchRuntime[] = [];
-  const later: MatchRuntime[] = [];
+  const later: { runtime: MatchRuntime; draw: number }[] = [];
   for (const league of LEAGUES) {
     for (const runtime of world.leagueFixtures(league.id)) {
       const { fixture } = runtime;
       if (fixture.kickoff <= from || fixture.kickoff > from + SELECTION_HORIZON_MS) continue;
       if (runtime.started || runtime.cancelled || runtime.finished) continue;
-      if (fixture.kickoff - from <= FOLLOW_ALL_WITHIN_MS) soon.push(runtime);
-      else if (randomFor(world.seed, `starter-selections|${fixture.id}`).chance(FOLLOWED_SHARE))
-        later.push(runtime);
+      if (fixture.kickoff - from <= FOLLOW_ALL_WITHIN_MS) {
+        soon.push(runtime);
+        continue;
+      }
+      const draw = randomFor(world.seed, `starter-selections|${fixture.id}`).next();
+      if (draw < FOLLOWED_SHARE) later.push({ runtime, draw });
     }
   }
-  // Pricing a match takes tens of milliseconds: each run takes the soonest few of each kind, and the
-  // hourly runs pick up the rest as their kick-offs come closer.
-  const byKickoff = (a: MatchRuntime, b: MatchRuntime) =>
-    a.fixture.kickoff - b.fixture.kickoff || a.id - b.id;
-  const unmarked = (list: MatchRuntime[]) =>
-    list
-      .sort(byKickoff)
-      .filter((runtime) => !marked.get(markerOf(runtime.id)))
-      .slice(0, MATCHES_PER_RUN);
+  // Pricing a match takes tens of milliseconds, so a run takes a few of each kind: the soonest of the next
+  // hours, and later ones in the order of their draw, which spreads them over the coming days. The hourly
+  // runs pick up the rest.
+  const unmarked = (list: readonly MatchRuntime[]) =>
+    list.filter((runtime) => !marked.get(markerOf(runtime.id))).slice(0, MATCHES_PER_RUN);
+  const soonest = soon.sort((a, b) => a.fixture.kickoff - b.fixture.kickoff || a.id - b.id);
+  const spread = later
+    .sort((a, b) => a.draw - b.draw || a.runtime.id - b.runtime.id)
+    .map(({ runtime }) => runtime);
   let recorded = 0;
-  for (const runtime of [...unmarked(soon), ...unmarked(later)]) {
+  for (const runtime of [...unmarked(soonest), ...unmarked(spread)]) {
     try {
       recorded += inTransaction(db, () => {
         mark.run(markerOf(runtime.id), deps.now().toISOString());
