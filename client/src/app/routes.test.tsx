@@ -12,6 +12,7 @@ vi.mock('../account/screens/LoginScreen', () => ({ LoginScreen: () => <h1>Pantal
 // The guard is under test, not the screens: the Follow page needs the notification state and live data.
 vi.mock('../tracking/follow/FollowPage', () => ({ FollowPage: () => <h1>Seguir</h1> }));
 vi.mock('../community/feed/CommunityTab', () => ({ CommunityTab: () => <h1>Comunidad</h1> }));
+vi.mock('../trends/TrendsPage', () => ({ TrendsPage: () => <h1>Tendencias</h1> }));
 
 let auth: ReturnType<typeof useAuth> | null = null;
 const visits: { path: string; action: string }[] = [];
