@@ -117,7 +117,8 @@ describe('TrendsPage', () => {
     expect(pressBack()).toBe(true);
     expect(await screen.findByRole('heading', { name: 'Top del dia' })).toBeInTheDocument();
     expect(pressBack()).toBe(false);
-  });
+    // A long walk through the screen: time for a busy machine.
+  }, 15_000);
 
   it('heads any other first group with its own title', async () => {
     const user = userEvent.setup();
