@@ -83,7 +83,7 @@ try {
   const counted = Number(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM tracked_bets').get()?.n);
   const trends = await get<TrendsResponse>('/api/trends');
 
-  // Plain, and with the encodings a browser offers (the answer is then sent gzipped).
+  // Plain, and with the encodings a browser offers (the answer is then sent compressed).
   for (const encoding of ['identity', 'gzip, deflate, br']) {
     const { stdout } = await promisify(execFile)(
       'npx',

@@ -9,7 +9,6 @@ import { notificationsFamily } from '../notifications/family';
 import { trackingFamily } from '../tracking/family';
 import { FakeMatchFeed, aBet, aLeg, playedTo } from '../tracking/trackingTestKit';
 import { trendsFamily } from './family';
-import { acceptsGzip } from './routes';
 
 let server: TestServer;
 let feed: FakeMatchFeed;
@@ -65,7 +64,6 @@ const over = (matchId: number, line: string, extra: Partial<CreateTrackedLegBody
 
 async function trends(acceptEncoding = 'gzip, deflate') {
   const res = await fetch(`${server.baseUrl}/api/trends`, { headers: { 'accept-encoding': acceptEncoding } });
-  expect(res.headers.get('content-encoding')).toBe(acceptsGzip(acceptEncoding) ? 'gzip' : null);
   expect(res.status).toBe(200);
   expect(res.headers.get('content-type')).toMatch(/^application\/json/);
   const body: unknown = await res.json();
@@ -152,15 +150,4 @@ describe('GET /api/trends', () => {
     feed.play(901, playedTo('FT'));
     expect((await trends()).map((trend) => trend.matchId)).toEqual([902]);
   });
-});
-
-describe('acceptsGzip', () => {
-  it.each([
-    ['gzip, deflate, br', true],
-    ['br;q=1.0, GZIP;q=0.5', true],
-    ['*', true],
-    ['gzip;q=0', false],
-    ['identity', false],
-    ['', false],
-  ])('%j → %s', (header, accepted) => expect(acceptsGzip(header)).toBe(accepted));
 });

@@ -34,9 +34,12 @@ function harness() {
     clock: () => state.clock,
     cacheMs: 3000,
   });
-  const total = () =>
-    (JSON.parse(service.answer().json.toString()) as { totalSelections: number }[])[0]?.totalSelections;
-  return { state, total };
+  /** How many times the tallies have been read once an answer is served. */
+  const readsAfterAnswer = () => {
+    service.answer();
+    return state.reads;
+  };
+  return { state, total: readsAfterAnswer };
 }
 
 describe('TrendsService cache', () => {

@@ -1,4 +1,4 @@
-import { gzipSync } from 'node:zlib';
+import { CachedJson } from '../http/compression';
 import { aggregateTrends, type OutcomeTally, type TrendMatchInfo } from './domain/aggregateTrends';
 
 /** How long one computed answer is served before its inputs are looked at again. */
@@ -24,19 +24,13 @@ export interface TrendsServiceOptions {
   cacheMs?: number;
 }
 
-/** One computed answer, encoded once: the JSON bytes, and the same gzipped for clients that accept it. */
-export interface TrendsAnswer {
-  json: Buffer;
-  gzip: Buffer;
-}
-
 /**
- * The trend list, served as ready bytes. Every few seconds the cache looks at the bets' version mark
+ * The trend list, served as ready bytes (and their compressed forms). Every few seconds the cache looks at the bets' version mark
  * and recomputes only when it moved; a match that ends drops the cache at once. A burst of readers thus
  * costs no query at all, and a change shows within a few seconds.
  */
 export class TrendsService {
-  private cached: { answer: TrendsAnswer; version: string; checkedAt: number } | null = null;
+  private cached: { answer: CachedJson; version: string; checkedAt: number } | null = null;
   private readonly clock: () => number;
   private readonly cacheMs: number;
   private readonly unsubscribe: () => void;
@@ -47,8 +41,8 @@ export class TrendsService {
     this.unsubscribe = options.world.onMatchesEnded(() => this.invalidate());
   }
 
-  /** The answer of GET /api/trends. */
-  answer(): TrendsAnswer {
+  /** The answer of GET /api/trends, with its compressed forms made once. */
+  answer(): CachedJson {
     const at = this.clock();
     const cached = this.cached;
     if (cached !== null && at - cached.checkedAt < this.cacheMs) return cached.answer;
@@ -59,8 +53,7 @@ export class TrendsService {
     }
     const { world, readTallies } = this.options;
     const trends = aggregateTrends(readTallies(world.now()), (key) => world.openMatch(key));
-    const json = Buffer.from(JSON.stringify(trends));
-    this.cached = { answer: { json, gzip: gzipSync(json) }, version, checkedAt: at };
+    this.cached = { answer: new CachedJson(JSON.stringify(trends)), version, checkedAt: at };
     return this.cached.answer;
   }
 
