@@ -165,6 +165,9 @@ test('a bet recorded through the entry flow is followed live on the Follow tab u
     .toBe('FT');
   await tabBar(page).tab('Tendencias').click();
   await page.waitForURL('**/tab2');
+  // The Trends screen loads its code on first entry: leave only once it is up, or the tap lands on the
+  // Follow page's tab bar while that page is being hidden.
+  await expect(page.getByRole('heading', { name: 'Tendencias', level: 1 })).toBeVisible();
   await tabBar(page).tab('Seguir').click();
   await page.waitForURL('**/tab1');
   const history = page.locator('section.follow-section', {
