@@ -136,6 +136,19 @@ function pressBack() {
 }
 
 describe('BetEntryFlow', () => {
+  it('moves focus to each step heading and steps back on Escape as on the hardware back', async () => {
+    serveBackend();
+    const { user, onClose } = openFlow();
+    expect(heading()).toHaveFocus();
+    await user.click(await screen.findByRole('button', { name: /Fútbol/ }));
+    expect(heading()).toHaveTextContent('⚽ Fútbol');
+    expect(heading()).toHaveFocus();
+    await user.keyboard('{Escape}');
+    expect(heading()).toHaveTextContent('Seleccionar deporte');
+    expect(heading()).toHaveFocus();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it('records a combined bet: sport, league, match, one pick per market, slip, odds and stake', async () => {
     const { requests } = serveBackend();
     const { user, onComplete, onClose } = openFlow();

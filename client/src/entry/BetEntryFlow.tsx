@@ -3,6 +3,7 @@ import { SUPPORTED_SPORTS } from '../matches/domain/sportsDisplay';
 import type { BetOption, LeagueSummary, MatchSummary, SportSummary } from '../matches/domain/types';
 import { getLeagues, getMatches, getSports } from '../matches/sportsService';
 import { useBackHandler } from '../shell/backButton';
+import { Sheet } from '../ui/Sheet';
 import { useLatest } from '../ui/useLatest';
 import type { TrackedBetDraft } from '../tracking';
 import { ActivationStep } from './ActivationStep';
@@ -228,7 +229,7 @@ function OpenBetEntryFlow({
   }
 
   return (
-    <div className="be-flow" role="dialog" aria-modal="true" aria-label={heading.title}>
+    <Sheet className="be-flow" label={heading.title} placement="inPlace" onDismiss={onClose} onEscape={back}>
       <FlowHeader
         title={heading.title}
         subtitle={heading.subtitle}
@@ -259,6 +260,6 @@ function OpenBetEntryFlow({
       {panel?.kind === 'insights' && (
         <MatchInsightsPanel match={panel.match} league={league} onClose={() => setPanel(null)} />
       )}
-    </div>
+    </Sheet>
   );
 }

@@ -1,3 +1,5 @@
+import { useEffect, useRef } from 'react';
+
 export interface FlowHeaderProps {
   title: string;
   subtitle: string;
@@ -18,6 +20,9 @@ export function FlowHeader({
   searchOpen = false,
   onSearch,
 }: FlowHeaderProps) {
+  // Each step's heading takes focus, so a screen reader reads where the flow now is.
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => heading.current?.focus(), [title]);
   return (
     <header className="be-header">
       <div className="be-header__row">
@@ -25,7 +30,9 @@ export function FlowHeader({
           ‹
         </button>
         <div className="be-header__titles">
-          <h2 className="be-header__title">{title}</h2>
+          <h2 ref={heading} className="be-header__title" tabIndex={-1}>
+            {title}
+          </h2>
           <p className="be-header__subtitle">{subtitle}</p>
         </div>
         {showSearch && (

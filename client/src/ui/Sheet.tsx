@@ -1,9 +1,12 @@
-import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { openLayer } from './layerFocus';
 import { OverlayLayer } from './overlayHost';
 
 export interface SheetProps {
   /** Called on a press of the backdrop (outside the panel); presses inside the panel never dismiss. */
   onDismiss: () => void;
+  /** What Escape does, as the hardware back does for this layer; `onDismiss` unless told. */
+  onEscape?: () => void;
   children: ReactNode;
   /** The accessible name, unless `labelledBy` names an element inside the panel. */
   label?: string;
@@ -11,8 +14,11 @@ export interface SheetProps {
   describedBy?: string;
   /** `alertdialog` for a question that must be answered (a confirmation). */
   role?: 'dialog' | 'alertdialog';
-  /** The full-size layer that positions the panel; without a `backdropClassName` it is the dimmed backdrop too. */
-  layerClassName: string;
+  /**
+   * The full-size layer that positions the panel; without a `backdropClassName` it is the dimmed backdrop
+   * too. Without it the panel is the layer itself (a full-screen view with no backdrop).
+   */
+  layerClassName?: string;
   /** A separate dimmed element under the panel, when the layer itself stays transparent. */
   backdropClassName?: string;
   /** The panel: the dialog element itself. */
@@ -25,12 +31,13 @@ export interface SheetProps {
 }
 
 /**
- * Every overlay's backdrop and dialog panel: menus, sheets, confirmations and full-screen layers. Being
- * the one place that opens a dialog, it is where focus handling (back to the opener, Escape, an inert
- * background) belongs.
+ * Every overlay's backdrop and dialog panel: menus, sheets, confirmations and full-screen layers. While
+ * it is open, focus is in it and the rest of the document is inert; Escape closes it as the hardware back
+ * does, and on closing focus goes back to the control that opened it.
  */
 export function Sheet({
   onDismiss,
+  onEscape,
   children,
   label,
   labelledBy,
@@ -41,21 +48,17 @@ export function Sheet({
   className,
   placement = 'page',
 }: SheetProps) {
+  const layer = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLElement>(null);
+  // Read while rendering: a control inside the panel may take focus before any effect runs.
+  const [focusedBefore] = useState(() => document.activeElement);
 
-  // Keyboard and screen-reader users land in the layer, unless a control in it took focus itself.
   useEffect(() => {
     const shown = panel.current;
-    if (shown && !shown.contains(document.activeElement)) shown.focus();
-  }, []);
-
-  // Escape closes the top layer only: the one whose panel holds the focus.
-  const dismissOnEscape = (event: KeyboardEvent<HTMLElement>) => {
-    if (event.key !== 'Escape') return;
-    event.stopPropagation();
-    onDismiss();
-  };
+    if (!shown) return;
+    return openLayer(layer.current ?? shown, shown, focusedBefore);
+  }, [focusedBefore]);
 
   // Only a press on the layer or the backdrop itself dismisses: a press inside the panel (or in
   // something the panel draws elsewhere) bubbles here with another target.
@@ -63,25 +66,38 @@ export function Sheet({
     if (event.target === event.currentTarget || event.target === backdrop.current) onDismiss();
   };
 
-  const layer = (
-    <div className={layerClassName} onClick={dismissOnBackdrop}>
-      {backdropClassName !== undefined && (
-        <div ref={backdrop} className={backdropClassName} data-testid="sheet-backdrop" aria-hidden="true" />
-      )}
-      <section
-        ref={panel}
-        className={className}
-        tabIndex={-1}
-        onKeyDown={dismissOnEscape}
-        role={role}
-        aria-modal="true"
-        aria-label={labelledBy === undefined ? label : undefined}
-        aria-labelledby={labelledBy}
-        aria-describedby={describedBy}
-      >
-        {children}
-      </section>
-    </div>
+  // Escape closes the top layer only: the one whose panel holds the focus.
+  const escape = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    (onEscape ?? onDismiss)();
+  };
+
+  const dialog = (
+    <section
+      ref={panel}
+      className={className}
+      tabIndex={-1}
+      onKeyDown={escape}
+      role={role}
+      aria-modal="true"
+      aria-label={labelledBy === undefined ? label : undefined}
+      aria-labelledby={labelledBy}
+      aria-describedby={describedBy}
+    >
+      {children}
+    </section>
   );
-  return placement === 'page' ? <OverlayLayer>{layer}</OverlayLayer> : layer;
+  const shown =
+    layerClassName === undefined ? (
+      dialog
+    ) : (
+      <div ref={layer} className={layerClassName} onClick={dismissOnBackdrop}>
+        {backdropClassName !== undefined && (
+          <div ref={backdrop} className={backdropClassName} data-testid="sheet-backdrop" aria-hidden="true" />
+        )}
+        {dialog}
+      </div>
+    );
+  return placement === 'page' ? <OverlayLayer>{shown}</OverlayLayer> : shown;
 }

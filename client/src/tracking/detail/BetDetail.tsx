@@ -26,6 +26,7 @@ import {
   type LiveDetail,
 } from './domain/detailView';
 import { useLiveMatchDetail, type EventsState } from './useLiveMatchDetail';
+import { Sheet } from '../../ui/Sheet';
 import '../cards/cards.css';
 import './detail.css';
 
@@ -75,7 +76,7 @@ export function BetDetail({ bet, onBack, onDelete }: BetDetailProps) {
   };
 
   return (
-    <div className="bet-detail" role="dialog" aria-modal="true" aria-labelledby="bet-detail-title">
+    <Sheet className="bet-detail" labelledBy="bet-detail-title" placement="inPlace" onDismiss={onBack}>
       <div className="bet-detail__bar">
         <button type="button" className="bet-detail__back" aria-label="Volver" onClick={onBack}>
           ‹
@@ -114,7 +115,7 @@ export function BetDetail({ bet, onBack, onDelete }: BetDetailProps) {
           {deleteButtonText(deleting, resolved)}
         </button>
       </div>
-    </div>
+    </Sheet>
   );
 }
 
