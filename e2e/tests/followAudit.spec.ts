@@ -34,7 +34,7 @@ async function expectAccessible(page: Page, testInfo: TestInfo, view: string) {
   await settled(page);
   const results = await new AxeBuilder({ page })
     .options({
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
       rules: {
         // The index page turns off zooming on purpose: the native shell needs a fixed-scale web view.
         'meta-viewport': { enabled: false },

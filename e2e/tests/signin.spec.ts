@@ -34,7 +34,9 @@ const HEADINGS = {
 } as const;
 
 function field(page: Page, on: keyof typeof HEADINGS, label: string) {
-  const screen = page.locator('main', { has: page.getByRole('heading', { name: HEADINGS[on], level: 1 }) });
+  const screen = page.locator('.signin-shell', {
+    has: page.getByRole('heading', { name: HEADINGS[on], level: 1 }),
+  });
   return screen.locator('input:not(.cloned-input)').and(screen.getByLabel(label, { exact: true }));
 }
 
@@ -162,11 +164,13 @@ for (const [path, heading] of [
     await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
     // The index page fixes the scale at 1.0 as the installable app requires, which axe reports on every page.
     const results = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa'])
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
       .disableRules(['meta-viewport'])
       .analyze();
     expect(
       results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
     ).toEqual([]);
+    // The page's content is the one main landmark; the layout inside it adds none.
+    await expect(page.getByRole('main')).toHaveCount(1);
   });
 }

@@ -42,7 +42,7 @@ async function expectedTop(page: Page, trends: TrendMatchDto[], date: 'hoy' | 'p
 async function expectAccessible(page: Page, testInfo: TestInfo, view: string) {
   const results = await new AxeBuilder({ page })
     .options({
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
       // The index page turns off zooming on purpose: the native shell needs a fixed-scale web view.
       rules: { 'meta-viewport': { enabled: false } },
     })

@@ -72,6 +72,14 @@ describe('MatchHistoryPanel', () => {
     expect(screen.queryByText('No hay datos de historial disponibles.')).toBeNull();
   });
 
+  it('lets the keyboard reach and scroll the content area', async () => {
+    installFakeHttp(() => jsonResponse(200, emptyHistory));
+    open();
+    const area = await screen.findByRole('region', { name: 'Historial' });
+    await userEvent.tab();
+    expect(area).toHaveFocus();
+  });
+
   it.each([
     [['h2h'], ['Historial no disponible para este deporte.', 'No hay datos de historial disponibles.']],
     [[], ['Sin enfrentamientos previos registrados.', 'No hay datos de historial disponibles.']],

@@ -71,7 +71,7 @@ export function MatchPanelSheet<T>({
           </p>
         </div>
       </div>
-      <div className="be-sheet__scroll">
+      <div className="be-sheet__scroll" tabIndex={0} role="region" aria-label={title}>
         {load.status === 'loading' && <p className="be-muted">{loadingText}</p>}
         {load.status === 'error' && <p className="be-error">{errorText}</p>}
         {load.status === 'ready' && children(load.data)}

@@ -8,10 +8,10 @@ export function SignInLayout({ tagline, children }: { tagline?: string; children
   return (
     <IonPage>
       <IonContent className="signin-content" fullscreen>
-        <main className="signin-shell">
+        <div className="signin-shell">
           <BrandBlock {...(tagline ? { tagline } : {})} />
           {children}
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );
