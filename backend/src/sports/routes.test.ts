@@ -34,11 +34,16 @@ function expectShape(schema: TSchema, value: unknown): void {
 
 const matchesOf = async (leagueId: number) => (await get<Match[]>(`/api/matches?leagueId=${leagueId}`)).body;
 
-/** A match in play in the league, else in another league of the same sport (a game may be called off). */
+/**
+ * The match in play that kicked off last in the league, else in another league of the same sport (a game may
+ * be called off). The latest one, because late in a match every market may have closed, whatever the hour.
+ */
 async function liveMatch(leagueId: number): Promise<Match> {
   const sameSport = leagueId >= 51 ? [leagueId, 51, 52, 53] : [leagueId, 11, 12, 13, 31];
   for (const id of sameSport) {
-    const match = (await matchesOf(id)).find((m) => m.isLive);
+    const match = (await matchesOf(id))
+      .filter((m) => m.isLive)
+      .sort((a, b) => b.datetime.localeCompare(a.datetime))[0];
     if (match !== undefined) return match;
   }
   throw new Error(`no live match near league ${leagueId}`);
