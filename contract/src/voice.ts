@@ -108,6 +108,11 @@ export const VoiceResolutionDto = Type.Object({
   isLive: Type.Boolean(),
   /** How well the named teams fit this match, 0 to 1. */
   fixtureConfidence: Type.Number(),
+  /**
+   * The selection as read against this match: a request that named the teams the other way round has its
+   * side mirrored ("home" for a team that plays away becomes "away"). Absent from older servers.
+   */
+  selection: Type.Optional(Type.String()),
   /** The option that matches market, selection and line exactly, when one does. */
   optionId: Nullable(Type.String()),
   optionCategory: Nullable(Type.String()),

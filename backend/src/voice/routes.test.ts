@@ -73,6 +73,8 @@ describe('a sentence becomes a match and an option of the seeded world', () => {
     intent: Partial<Intent>;
     match: string;
     option: string | null;
+    /** The selection read against the match, when the teams were named the other way round. */
+    mirrored?: string;
   }>([
     {
       name: 'full names with accents',
@@ -135,6 +137,7 @@ describe('a sentence becomes a match and an option of the seeded world', () => {
       },
       match: 'SV Nordhafen vs SD Peñaverde',
       option: 'Visitante o Empate',
+      mirrored: 'away_draw',
     },
     {
       name: 'English, the winner named by a verb',
@@ -149,6 +152,7 @@ describe('a sentence becomes a match and an option of the seeded world', () => {
       intent: { homeTeam: 'Brackenfield Town', selection: 'home', amount: 200 },
       match: 'Wexmoor City vs Brackenfield Town',
       option: 'Visitante',
+      mirrored: 'away',
     },
     {
       name: 'baseball runs',
@@ -164,11 +168,13 @@ describe('a sentence becomes a match and an option of the seeded world', () => {
       match: 'Portugal vs Senegal',
       option: 'Local',
     },
-  ])('$name', async ({ sentence, intent: expected, match, option }) => {
+  ])('$name', async ({ sentence, intent: expected, match, option, mirrored }) => {
     const intent = await intentOf(sentence);
     expect(intent).toMatchObject({ needsClarification: false, ...expected });
-    const { status, body } = await post<Resolution>('/api/voice/resolve', requestFrom(intent));
+    const request = requestFrom(intent);
+    const { status, body } = await post<Resolution>('/api/voice/resolve', request);
     expect(status).toBe(200);
+    expect(body.selection).toBe(mirrored ?? request.selection);
     expect([...Value.Errors(VoiceResolutionDto, body)]).toEqual([]);
     expect(`${body.homeTeam} vs ${body.awayTeam}`).toBe(match);
     expect(body.optionLabel).toBe(option);

@@ -114,6 +114,7 @@ export class VoiceService {
       datetime: new Date(runtime.fixture.kickoff).toISOString(),
       isLive: runtime.live,
       fixtureConfidence: Math.round(confidence * 100) / 100,
+      selection,
       optionId: exact?.id ?? null,
       optionCategory: exact?.category ?? null,
       optionLabel: exact?.label ?? null,

@@ -304,6 +304,21 @@ describe('VoiceBetFlow confirming', () => {
     expect(shownEvents()).toHaveLength(1);
   });
 
+  it('shows the side the server read when the named team plays away', async () => {
+    serve({
+      intent: jsonResponse(200, anIntent({ homeTeam: 'SD Peñaverde', awayTeam: null, selection: 'home' })),
+      resolve: jsonResponse(
+        200,
+        aResolution({ selection: 'away', optionId: OPTIONS[2]?.id ?? null, optionLabel: 'Visitante' }),
+      ),
+    });
+    openFlow();
+    await typeAndAnalyse('200 gana Peñaverde');
+    const understood = await screen.findByRole('region', { name: 'Entendimos' });
+    expect(understood).toHaveTextContent('✓ Visitante');
+    expect(understood).not.toHaveTextContent('Local');
+  });
+
   it('replaces the confirmation when the sentence was read with very low confidence', async () => {
     serve({ intent: jsonResponse(503, { error: 'ai_disabled' }) });
     openFlow();

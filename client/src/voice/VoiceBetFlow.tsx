@@ -252,6 +252,8 @@ function ConfirmView({ flow }: { flow: VoiceBetFlowControls }) {
   const level = confirmationLevel(parse, resolution, option);
   const others = option ? resolution.availableOptions.filter((other) => other.id !== option.id) : [];
   const optionHasOdds = option?.odds !== null && option?.odds !== undefined;
+  // The server mirrors the side when the named team plays the other way round; show its reading.
+  const understoodSelection = resolution.selection ?? parse?.selection ?? '';
 
   return (
     <div className="vf-stack">
@@ -278,7 +280,7 @@ function ConfirmView({ flow }: { flow: VoiceBetFlowControls }) {
       {option === null ? (
         <section className="vf-stack" aria-label="Opciones disponibles">
           <p className="vf-warning">
-            No encontramos {selectionLabel(parse?.selection ?? '')} {parse?.line}
+            No encontramos {selectionLabel(understoodSelection)} {parse?.line}
           </p>
           <h3 className="vf-subtitle">Opciones disponibles:</h3>
           <div className="vf-chips">
@@ -299,7 +301,7 @@ function ConfirmView({ flow }: { flow: VoiceBetFlowControls }) {
               <p className="vf-check">
                 ✓ {resolution.homeTeam} vs {resolution.awayTeam}
               </p>
-              <p className="vf-check">✓ {selectionLabel(parse.selection)}</p>
+              <p className="vf-check">✓ {selectionLabel(understoodSelection)}</p>
               {parse.line !== undefined && <p className="vf-check">✓ Línea {parse.line}</p>}
               <p className="vf-check">✓ ${flow.stake} MXN</p>
               <p className="vf-check">
