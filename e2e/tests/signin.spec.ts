@@ -153,6 +153,67 @@ test('a forgotten password is reset in four steps and the new one signs in', asy
   await page.waitForURL('**/tab1');
 });
 
+test('after registering from the login screen and verifying, back from the Follow tab leaves the app', async ({
+  page,
+  request,
+}) => {
+  const who = freshIdentity('back');
+  await page.goto('/login');
+  await page.getByRole('link', { name: 'Regístrate' }).click();
+  await field(page, 'register', 'Correo electrónico').fill(who.email);
+  await field(page, 'register', 'Nombre de usuario').fill(who.username);
+  await chooseDate(page, '9', 'Septiembre', '1990');
+  await field(page, 'register', 'Contraseña').fill(PASSWORD);
+  await field(page, 'register', 'Contraseña').press('Enter');
+  await page.waitForURL('**/verify-email');
+  await page.getByLabel('Dígito 1 de 6').click();
+  await page.keyboard.type(await latestCode(request, who.email));
+  await page.waitForURL('**/tab1');
+  await expect(page.getByRole('heading', { name: 'En seguimiento' })).toBeVisible();
+
+  // The registration form and the login screen are behind the tab in the browser's history; signed in,
+  // back passes over them and out of the app.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('signing in from the login screen and going back leaves the app, not the filled form', async ({
+  page,
+  user,
+}) => {
+  await page.goto('/tab2');
+  await page.waitForURL('**/login');
+  await page.getByRole('link', { name: 'Regístrate' }).click();
+  await page.getByRole('link', { name: 'Inicia sesión' }).click();
+  await field(page, 'login', 'Email').fill(user.email);
+  await field(page, 'login', 'Contraseña').fill(user.password);
+  await field(page, 'login', 'Contraseña').press('Enter');
+  await page.waitForURL('**/tab1');
+  await expect(page.getByRole('heading', { name: 'En seguimiento' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('each visit of the password reset starts at its first step with an empty address', async ({
+  page,
+  user,
+}) => {
+  await page.goto('/login');
+  await page.getByRole('link', { name: '¿Olvidaste tu contraseña?' }).click();
+  await expect(field(page, 'reset', 'Email')).toBeFocused();
+  await page.keyboard.type(`x${user.email}`);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Ingresa el código de 6 dígitos que enviamos a tu correo.')).toBeVisible();
+
+  await page.getByRole('link', { name: 'Volver a iniciar sesión' }).click();
+  await page.waitForURL('**/login');
+  await page.getByRole('link', { name: '¿Olvidaste tu contraseña?' }).click();
+  await page.waitForURL('**/forgot-password');
+  await expect(page.getByText('Ingresa tu correo y te enviaremos un código.')).toBeVisible();
+  await expect(field(page, 'reset', 'Email')).toHaveValue('');
+  await expect(page.getByText('Ingresa el código de 6 dígitos que enviamos a tu correo.')).toBeHidden();
+});
+
 for (const [path, heading] of [
   ['/login', 'Bienvenido'],
   ['/register', 'Crea tu cuenta'],

@@ -3,6 +3,7 @@ import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useAuth } from '../account/AuthProvider';
 import { useExitOnUnhandledBack } from '../shell/useExitOnUnhandledBack';
+import { useLeaveSignInOnBack } from '../shell/useLeaveSignInOnBack';
 
 /** Code-splits a screen by its named export, so each screen's code loads with its route. */
 function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, name: K) {
@@ -52,6 +53,7 @@ export function AppRoutes() {
   const { isReady, isAuthenticated } = useAuth();
   const { pathname } = useLocation();
   useExitOnUnhandledBack();
+  useLeaveSignInOnBack(isAuthenticated, SIGN_IN_PATHS);
   if (!isReady) return null;
   const mustSignIn =
     !isAuthenticated && !SIGN_IN_PATHS.includes(pathname) && !PUBLIC_PATHS.includes(pathname);

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Link, useNavigate } from 'react-router-dom';
+import { Link, useLocation, useNavigate } from 'react-router-dom';
 import { IonButton } from '@ionic/react';
 import { IonInput } from '../../ui/ionic/IonInput';
 import { forgotPassword, resetPassword, verifyResetCode } from '../accountService';
@@ -32,7 +32,20 @@ function messageOf(answer: unknown): string | null {
   return typeof message === 'string' && message !== '' ? message : null;
 }
 
+const RESET_PATH = '/forgot-password';
+
+/**
+ * Each visit starts at the first step with an empty address: the page may stay mounted behind the login
+ * screen, so a new arrival (a new history entry on this path) draws the steps afresh.
+ */
 export function ForgotPasswordScreen() {
+  const { key, pathname } = useLocation();
+  const [visit, setVisit] = useState(key);
+  if (pathname === RESET_PATH && key !== visit) setVisit(key);
+  return <ResetSteps key={visit} />;
+}
+
+function ResetSteps() {
   const navigate = useNavigate();
   const { busy, error, setError, isRunning, run, stillMounted } = useFormAction();
   const [step, setStep] = useState<ResetStep>('request');

@@ -4,7 +4,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { IonApp } from '@ionic/react';
 import { expect } from 'vitest';
-import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router-dom';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { Route, Routes, useLocation, useNavigationType } from 'react-router-dom';
 
 function WhereAmI() {
   const location = useLocation();
@@ -19,12 +20,12 @@ function WhereAmI() {
 export function renderScreen(ui: ReactElement, { path, state }: { path: string; state?: unknown }) {
   return render(
     <IonApp>
-      <MemoryRouter initialEntries={[{ pathname: path, state }]}>
+      <IonReactMemoryRouter initialEntries={[{ pathname: path, state }]}>
         <Routes>
           <Route path={path} element={ui} />
           <Route path="*" element={<WhereAmI />} />
         </Routes>
-      </MemoryRouter>
+      </IonReactMemoryRouter>
     </IonApp>,
   );
 }
