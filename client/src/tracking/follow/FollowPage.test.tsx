@@ -155,8 +155,8 @@ describe('FollowPage', () => {
     ).toBeInTheDocument();
   });
 
-  it('stops following an open bet: the detail closes and the card goes', async () => {
-    const http = serve([openBet]);
+  it('stops following an open bet at once and offers to undo it before anything is sent', async () => {
+    const http = serve([openBet, cheapBet]);
     const user = userEvent.setup();
     renderPage();
     await user.click(await screen.findByRole('button', { name: 'Ver detalle: Leones vs Halcones' }));
@@ -165,9 +165,15 @@ describe('FollowPage', () => {
 
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.queryByRole('button', { name: 'Ver detalle: Leones vs Halcones' })).not.toBeInTheDocument();
-    expect(http.requests.some((r) => r.method === 'DELETE' && r.url.endsWith('/api/tracked-bets/1'))).toBe(
-      true,
-    );
+    expect(screen.getByText('1 apuesta activa')).toBeInTheDocument();
+    const toast = screen.getByText('Dejaste de seguir la apuesta').closest<HTMLElement>('[role="status"]')!;
+
+    await user.click(within(toast).getByRole('button', { name: 'Deshacer' }));
+    expect(
+      await screen.findByRole('button', { name: 'Ver detalle: Leones vs Halcones' }),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Dejaste de seguir la apuesta')).not.toBeInTheDocument();
+    expect(http.requests.some((r) => r.method === 'DELETE')).toBe(false);
   });
 
   it('removes a resolved bet from the history only', async () => {
@@ -180,18 +186,18 @@ describe('FollowPage', () => {
     expect(screen.getByText('1 apuesta activa')).toBeInTheDocument();
   });
 
-  it('keeps the detail open when the delete fails', async () => {
+  it('keeps the detail open when removing a settled bet fails', async () => {
     installFakeHttp((request) => {
       if (request.method === 'DELETE') return jsonResponse(500, {});
-      if (request.url.endsWith('/api/tracked-bets')) return jsonResponse(200, [openBet]);
+      if (request.url.endsWith('/api/tracked-bets')) return jsonResponse(200, [openBet, wonBet]);
       return jsonResponse(200, []);
     });
     const user = userEvent.setup();
     renderPage();
-    await user.click(await screen.findByRole('button', { name: 'Ver detalle: Leones vs Halcones' }));
-    await user.click(await screen.findByRole('button', { name: 'Dejar de seguir' }));
-    expect(await screen.findByRole('button', { name: 'Dejar de seguir' })).toBeEnabled();
-    expect(screen.getByRole('dialog', { name: 'Leones vs Halcones' })).toBeInTheDocument();
+    await user.click(await screen.findByRole('button', { name: 'Ver detalle: Tigres vs Rayados' }));
+    await user.click(await screen.findByRole('button', { name: 'Eliminar del historial' }));
+    expect(await screen.findByRole('button', { name: 'Eliminar del historial' })).toBeEnabled();
+    expect(screen.getByRole('dialog', { name: 'Tigres vs Rayados' })).toBeInTheDocument();
   });
 
   it.each([

@@ -26,6 +26,7 @@ import './follow.css';
 const TITLE = 'En seguimiento';
 const EMPTY_SUBTITLE = 'Agrega tus selecciones y recibe alertas en tiempo real de cada jugada.';
 const SUBTITLE = 'Tracking en tiempo real';
+const REMOVED_TEXT = 'Dejaste de seguir la apuesta';
 /** Cards drawn before the list knows where the screen is: about two screens' worth. */
 const FIRST_DRAWN_CARDS = 8;
 
@@ -46,7 +47,7 @@ export function FollowPage() {
 
   useTabEntered('/tab1', () => void reload());
   useReloadOnBetResult(notifications.betResults, reload);
-  useBetIdLink(state.bets, !state.initialLoading && !state.reloading, select);
+  useBetIdLink(follow.shown, !state.initialLoading && !state.reloading, select);
 
   const backRef = useBackHandler(() => {
     if (notifications.showCenter) {
@@ -103,7 +104,7 @@ export function FollowPage() {
     void content?.getScrollElement?.().then(setScrollRoot);
   }, []);
 
-  const hasBets = state.bets.length > 0;
+  const hasBets = follow.shown.length > 0;
   // Until the first answer, the header and status lines take the form they have for a list of bets, and
   // the loading line goes as soon as cards are drawn, so the first cards do not push the page around.
   const showTabs = !state.entryFlowOpen && !voiceOpen && state.selected === null && !notifications.showCenter;
@@ -231,12 +232,26 @@ export function FollowPage() {
           </IonFooter>
         )}
 
-        {state.toastText !== null && (
+        {state.pendingRemovalId !== null ? (
           <OverlayLayer>
-            <div className={`follow-toast${showTabs ? '' : ' follow-toast--low'}`} role="status">
-              {state.toastText}
+            <div
+              className={`follow-toast follow-toast--action${showTabs ? '' : ' follow-toast--low'}`}
+              role="status"
+            >
+              <span>{REMOVED_TEXT}</span>
+              <button type="button" className="follow-toast__undo" onClick={follow.undoRemoval}>
+                Deshacer
+              </button>
             </div>
           </OverlayLayer>
+        ) : (
+          state.toastText !== null && (
+            <OverlayLayer>
+              <div className={`follow-toast${showTabs ? '' : ' follow-toast--low'}`} role="status">
+                {state.toastText}
+              </div>
+            </OverlayLayer>
+          )
         )}
 
         {state.entryFlowOpen && (

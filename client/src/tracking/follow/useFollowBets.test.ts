@@ -4,7 +4,14 @@ import { installFakeHttp, jsonResponse, textResponse, type RecordedRequest } fro
 import { aBet, aLeg } from '../domain/betBuilders';
 import type { TrackedBetDraft } from '../domain';
 import { aBetDto, aLegDto } from '../trackedBetDtoFixtures';
-import { HISTORY_EXIT_MS, LIVE_POLL_MS, SHARE_TOAST_MS, useFollowBets } from './useFollowBets';
+import {
+  HISTORY_EXIT_MS,
+  LIVE_POLL_MS,
+  REMOVAL_FAILED_TEXT,
+  SHARE_TOAST_MS,
+  UNDO_REMOVAL_MS,
+  useFollowBets,
+} from './useFollowBets';
 
 const runningParlay = aBetDto({
   id: 5,
@@ -24,10 +31,15 @@ const lostParlay = aBetDto({
 
 /** A backend whose tracked-bets list and live scores the test sets per request. */
 function backend() {
-  const answers = { list: [runningParlay] as unknown[], scores: () => jsonResponse(200, []) };
+  const answers = {
+    list: [runningParlay] as unknown[],
+    scores: () => jsonResponse(200, []),
+    remove: () => new Response(null, { status: 204 }),
+  };
   const http = installFakeHttp((request: RecordedRequest) => {
     if (request.url.endsWith('/api/tracked-bets') && request.method === 'GET')
       return jsonResponse(200, answers.list);
+    if (request.method === 'DELETE') return answers.remove();
     if (request.url.includes('/api/live-scores')) return answers.scores();
     return jsonResponse(404, {});
   });
@@ -35,7 +47,8 @@ function backend() {
     http.requests
       .filter((r) => r.url.includes('/api/live-scores'))
       .map((r) => decodeURIComponent(r.url.split('=')[1] ?? ''));
-  return { answers, http, polls };
+  const deletes = () => http.requests.filter((r) => r.method === 'DELETE').map((r) => r.url.split('/').pop());
+  return { answers, http, polls, deletes };
 }
 
 beforeEach(() => {
@@ -124,5 +137,86 @@ describe('useFollowBets', () => {
     const draft: TrackedBetDraft = { ...aBet([aLeg()]), bets: [aLeg()] };
     await act(() => result.current.save(draft));
     expect(result.current.state).toMatchObject({ errorText: text, saving: false });
+  });
+
+  describe('stopping to follow a bet in play', () => {
+    const otherBet = aBetDto({ id: 6, bets: [aLegDto({ id: 61, matchId: 3 })] });
+
+    async function followed() {
+      const server = backend();
+      server.answers.list = [runningParlay, otherBet];
+      const hook = renderHook(() => useFollowBets());
+      await act(() => hook.result.current.reload());
+      const stopFollowing = async (id: string) => {
+        act(() => hook.result.current.select(hook.result.current.shown.find((bet) => bet.id === id)!));
+        await act(() => hook.result.current.deleteSelected());
+      };
+      return { server, ...hook, stopFollowing };
+    }
+
+    it('takes the card away at once and sends the delete once the undo time is over', async () => {
+      const { server, result, stopFollowing } = await followed();
+      await stopFollowing('5');
+      expect(ids(result.current.active)).toEqual(['6']);
+      expect(result.current.state).toMatchObject({ selected: null, pendingRemovalId: '5' });
+
+      // A reload meanwhile still lists the bet on the server; the page keeps it away.
+      await act(() => result.current.reload());
+      expect(ids(result.current.active)).toEqual(['6']);
+      await act(() => vi.advanceTimersByTimeAsync(UNDO_REMOVAL_MS - 1));
+      expect(server.deletes()).toEqual([]);
+
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(server.deletes()).toEqual(['5']);
+      expect(ids(result.current.state.bets)).toEqual(['6']);
+      expect(result.current.state.pendingRemovalId).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(UNDO_REMOVAL_MS));
+      expect(server.deletes()).toEqual(['5']);
+    });
+
+    it('puts the card back on undo and never sends the delete', async () => {
+      const { server, result, stopFollowing } = await followed();
+      await stopFollowing('5');
+      act(() => result.current.undoRemoval());
+      expect(ids(result.current.active)).toEqual(['5', '6']);
+      expect(result.current.state.pendingRemovalId).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(UNDO_REMOVAL_MS * 2));
+      expect(server.deletes()).toEqual([]);
+    });
+
+    it('sends a waiting delete at once when a second bet is removed, and each only once', async () => {
+      const { server, result, stopFollowing } = await followed();
+      await stopFollowing('5');
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      await stopFollowing('6');
+      expect(server.deletes()).toEqual(['5']);
+      expect(result.current.state.pendingRemovalId).toBe('6');
+
+      // Undo now concerns the second bet only; the first is gone for good.
+      act(() => result.current.undoRemoval());
+      await act(() => vi.advanceTimersByTimeAsync(UNDO_REMOVAL_MS * 2));
+      expect(server.deletes()).toEqual(['5']);
+      expect(ids(result.current.active)).toEqual(['6']);
+    });
+
+    it('sends a waiting delete when the page goes away', async () => {
+      const { server, stopFollowing, unmount } = await followed();
+      await stopFollowing('5');
+      unmount();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(server.deletes()).toEqual(['5']);
+      await vi.advanceTimersByTimeAsync(UNDO_REMOVAL_MS * 2);
+      expect(server.deletes()).toEqual(['5']);
+    });
+
+    it('brings the card back with a message when the delete is refused', async () => {
+      const { server, result, stopFollowing } = await followed();
+      server.answers.remove = () => jsonResponse(500, {});
+      await stopFollowing('5');
+      await act(() => vi.advanceTimersByTimeAsync(UNDO_REMOVAL_MS));
+      expect(server.deletes()).toEqual(['5']);
+      expect(ids(result.current.active)).toEqual(['5', '6']);
+      expect(result.current.state.toastText).toBe(REMOVAL_FAILED_TEXT);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { isUnauthorized } from '../../platform/errors';
 import type { EntityId } from '../../matches/domain/types';
-import type { TrackedBet, TrackedBetDraft } from '../domain';
+import { isBetResolved, type TrackedBet, type TrackedBetDraft } from '../domain';
 import { fetchLiveScores } from '../../matches/liveScores';
 import { useLatest } from '../../ui/useLatest';
 import { useStillMounted } from '../../ui/useStillMounted';
@@ -18,7 +18,13 @@ import {
   shareFailureText,
   type SortKey,
 } from './domain/followLists';
-import { followReducer, initialFollowState, type FollowState } from './domain/followReducer';
+import {
+  followReducer,
+  initialFollowState,
+  type FollowAction,
+  type FollowState,
+} from './domain/followReducer';
+import { onPageHidden } from '../../platform/pageVisibility';
 
 export const LIVE_POLL_MS = 30_000;
 /** How long a just-resolved bet stays in the active list while it animates out. */
@@ -26,18 +32,28 @@ export const HISTORY_EXIT_MS = 380;
 /** How long the entrance animation into the history runs. */
 export const HISTORY_ENTER_MS = 300;
 export const SHARE_TOAST_MS = 3000;
+/** How long "Deshacer" is offered after the user stops following a bet, before its delete is sent. */
+export const UNDO_REMOVAL_MS = 5000;
+export const REMOVAL_FAILED_TEXT = 'No se pudo dejar de seguir la apuesta';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export interface FollowBets {
   state: FollowState;
+  /** The bets the page shows: all but those the user stopped following. */
+  shown: readonly TrackedBet[];
   active: TrackedBet[];
   history: TrackedBet[];
   /** Loads the list and refreshes every match once; resolves when both are done. */
   reload(): Promise<void>;
   select(bet: TrackedBet | null): void;
-  /** Deletes the open bet; resolves whether or not the backend agreed. */
+  /**
+   * Deletes the open bet; resolves whether or not the backend agreed. A bet still in play leaves at once
+   * and its delete waits `UNDO_REMOVAL_MS` for `undoRemoval`.
+   */
   deleteSelected(): Promise<void>;
+  /** Brings back the bet just removed; its delete is never sent. */
+  undoRemoval(): void;
   /** Present only when sharing is offered. */
   share: ((betId: number) => void) | undefined;
   setSortMenuOpen(open: boolean): void;
@@ -117,16 +133,32 @@ export function useFollowBets(shareTrackedBet?: (bet: TrackedBet) => Promise<unk
 
   const select = useCallback((bet: TrackedBet | null) => dispatch({ type: 'selected', bet }), []);
 
+  const showToast = useCallback(
+    (text: string) => {
+      if (!stillMounted()) return;
+      dispatch({ type: 'toast', text });
+      // Each result clears whatever toast shows when its own time is up.
+      setTimeout(() => stillMounted() && dispatch({ type: 'toast', text: null }), SHARE_TOAST_MS);
+    },
+    [stillMounted],
+  );
+
+  const removal = usePendingRemoval(dispatch, stillMounted, showToast);
+
   const deleteSelected = useCallback(async () => {
     const bet = latest.current.selected;
     if (!bet) return;
+    if (!isBetResolved(bet)) {
+      removal.start(bet.id);
+      return;
+    }
     try {
       await deleteTrackedBet(bet.id);
       if (stillMounted()) dispatch({ type: 'deleted', id: bet.id });
     } catch {
       // The detail stays open and nothing is shown.
     }
-  }, [stillMounted]);
+  }, [stillMounted, removal]);
 
   const shareWith = useRef(shareTrackedBet);
   useEffect(() => {
@@ -135,12 +167,6 @@ export function useFollowBets(shareTrackedBet?: (bet: TrackedBet) => Promise<unk
   const offersShare = shareTrackedBet !== undefined;
   const share = useMemo(() => {
     if (!offersShare) return undefined;
-    const showToast = (text: string) => {
-      if (!stillMounted()) return;
-      dispatch({ type: 'toast', text });
-      // Each result clears whatever toast shows when its own time is up.
-      setTimeout(() => stillMounted() && dispatch({ type: 'toast', text: null }), SHARE_TOAST_MS);
-    };
     return (betId: number) => {
       const bet = latest.current.bets.find((candidate) => Number(candidate.id) === betId);
       const send = shareWith.current;
@@ -150,7 +176,7 @@ export function useFollowBets(shareTrackedBet?: (bet: TrackedBet) => Promise<unk
         (error: unknown) => showToast(shareFailureText(messageOf(error))),
       );
     };
-  }, [offersShare, stillMounted]);
+  }, [offersShare, showToast]);
 
   const save = useCallback(
     async (draft: TrackedBetDraft) => {
@@ -169,19 +195,26 @@ export function useFollowBets(shareTrackedBet?: (bet: TrackedBet) => Promise<unk
     [stillMounted],
   );
 
-  const active = useMemo(
-    () => activeList(state.bets, state.exitingIds, state.sortKey),
-    [state.bets, state.exitingIds, state.sortKey],
+  const shown = useMemo(
+    () =>
+      state.removedIds.size === 0 ? state.bets : state.bets.filter((bet) => !state.removedIds.has(bet.id)),
+    [state.bets, state.removedIds],
   );
-  const history = useMemo(() => historyList(state.bets, state.exitingIds), [state.bets, state.exitingIds]);
+  const active = useMemo(
+    () => activeList(shown, state.exitingIds, state.sortKey),
+    [shown, state.exitingIds, state.sortKey],
+  );
+  const history = useMemo(() => historyList(shown, state.exitingIds), [shown, state.exitingIds]);
 
   return {
     state,
+    shown,
     active,
     history,
     reload,
     select,
     deleteSelected,
+    undoRemoval: removal.undo,
     share,
     setSortMenuOpen: useCallback((open: boolean) => dispatch({ type: 'sortMenuToggled', open }), []),
     chooseSort: useCallback((key: SortKey) => dispatch({ type: 'sortChosen', key }), []),
@@ -189,6 +222,64 @@ export function useFollowBets(shareTrackedBet?: (bet: TrackedBet) => Promise<unk
     save,
     add: useCallback((bet: TrackedBet) => stillMounted() && dispatch({ type: 'saved', bet }), [stillMounted]),
   };
+}
+
+/**
+ * The delete of the bet the user just stopped following waits for "Deshacer". One waits at a time: a
+ * second removal sends the first one's delete at once, and so does the page going away or the app going
+ * to the background, so no removal is lost and none is sent twice.
+ */
+function usePendingRemoval(
+  dispatch: (action: FollowAction) => void,
+  stillMounted: () => boolean,
+  showToast: (text: string) => void,
+) {
+  const pending = useRef<{ id: string; timer: ReturnType<typeof setTimeout> } | null>(null);
+
+  const send = useCallback(() => {
+    const removal = pending.current;
+    if (!removal) return;
+    pending.current = null;
+    clearTimeout(removal.timer);
+    const { id } = removal;
+    if (stillMounted()) dispatch({ type: 'removalSent', id });
+    deleteTrackedBet(id).then(
+      () => stillMounted() && dispatch({ type: 'deleted', id }),
+      (error: unknown) => {
+        // A failed renewal has signed the user out; otherwise the card comes back.
+        if (!stillMounted() || isUnauthorized(error)) return;
+        dispatch({ type: 'removalUndone', id });
+        showToast(REMOVAL_FAILED_TEXT);
+      },
+    );
+  }, [dispatch, stillMounted, showToast]);
+
+  const start = useCallback(
+    (id: string) => {
+      send();
+      pending.current = { id, timer: setTimeout(send, UNDO_REMOVAL_MS) };
+      dispatch({ type: 'removalStarted', id });
+    },
+    [dispatch, send],
+  );
+
+  const undo = useCallback(() => {
+    const removal = pending.current;
+    if (!removal) return;
+    pending.current = null;
+    clearTimeout(removal.timer);
+    dispatch({ type: 'removalUndone', id: removal.id });
+  }, [dispatch]);
+
+  useEffect(() => {
+    const stopWatching = onPageHidden(send);
+    return () => {
+      stopWatching();
+      send();
+    };
+  }, [send]);
+
+  return useMemo(() => ({ start, undo }), [start, undo]);
 }
 
 /** Gives each just-resolved bet its exit time in the active list, then its entrance into the history. */

@@ -24,6 +24,10 @@ export interface FollowState {
   enteringIds: ReadonlySet<string>;
   entryFlowOpen: boolean;
   toastText: string | null;
+  /** The bet the user just stopped following, whose delete waits for a possible "Deshacer". */
+  pendingRemovalId: string | null;
+  /** Bets the user stopped following (waiting or sent): left out of both lists, whatever a reload says. */
+  removedIds: ReadonlySet<string>;
 }
 
 export const initialFollowState: FollowState = {
@@ -41,6 +45,8 @@ export const initialFollowState: FollowState = {
   enteringIds: new Set(),
   entryFlowOpen: false,
   toastText: null,
+  pendingRemovalId: null,
+  removedIds: new Set(),
 };
 
 export type FollowAction =
@@ -61,7 +67,10 @@ export type FollowAction =
   | { type: 'exitFinished'; ids: readonly string[] }
   | { type: 'enterFinished'; ids: readonly string[] }
   | { type: 'entryFlowToggled'; open: boolean }
-  | { type: 'toast'; text: string | null };
+  | { type: 'toast'; text: string | null }
+  | { type: 'removalStarted'; id: string }
+  | { type: 'removalSent'; id: string }
+  | { type: 'removalUndone'; id: string };
 
 function withIds(ids: ReadonlySet<string>, added: readonly string[]): ReadonlySet<string> {
   return added.length === 0 ? ids : new Set([...ids, ...added]);
@@ -131,7 +140,9 @@ export function followReducer(state: FollowState, action: FollowAction): FollowS
         if (bet.id !== action.id) return [bet];
         return isBetResolved(bet) ? [{ ...bet, isArchivedByUser: true }] : [];
       });
-      return { ...withBets(state, bets), selected: null };
+      // A delete sent after its "Deshacer" time must not close a detail opened since.
+      const selected = state.selected?.id === action.id ? null : state.selected;
+      return { ...withBets(state, bets), selected };
     }
     case 'selected':
       return { ...state, selected: action.bet };
@@ -147,5 +158,20 @@ export function followReducer(state: FollowState, action: FollowAction): FollowS
       return { ...state, entryFlowOpen: action.open };
     case 'toast':
       return { ...state, toastText: action.text };
+    case 'removalStarted':
+      return {
+        ...state,
+        selected: null,
+        pendingRemovalId: action.id,
+        removedIds: withIds(state.removedIds, [action.id]),
+      };
+    case 'removalSent':
+      return state.pendingRemovalId === action.id ? { ...state, pendingRemovalId: null } : state;
+    case 'removalUndone':
+      return {
+        ...state,
+        pendingRemovalId: state.pendingRemovalId === action.id ? null : state.pendingRemovalId,
+        removedIds: withoutIds(state.removedIds, [action.id]),
+      };
   }
 }
