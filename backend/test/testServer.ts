@@ -45,6 +45,7 @@ export function testConfig(overrides: Partial<Config> & Pick<Config, 'dataDir'>)
     push: {
       vapid: { ...testVapidKeys, subject: 'mailto:push@brenvik.invalid' },
       localService: null,
+      native: { fcm: null, apns: null },
     },
     ...overrides,
   };

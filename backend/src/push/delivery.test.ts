@@ -45,7 +45,7 @@ beforeEach(async () => {
   feed = new FakeMatchFeed();
   feed.addMatch(901);
   server = await startTestServer(
-    { push: { vapid, localService: service.origin } },
+    { push: { vapid, localService: service.origin, native: { fcm: null, apns: null } } },
     {
       services: { matchFeed: feed },
       families: [

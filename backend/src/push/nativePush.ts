@@ -1,10 +1,26 @@
+import type { NotificationPriority } from '../notifications/deliveryPolicy';
 import type { PushPayload } from './domain/pushPayload';
-import type { NativePushToken } from './pushTargets';
 
-/** What became of one push to a native device: `gone` forgets the token. */
-export type NativePushOutcome = 'delivered' | 'gone' | 'failed';
+/** What became of one attempt to push to a native device. */
+export type NativeAttempt =
+  | { kind: 'delivered' }
+  /** The platform no longer knows the device token: forget it. */
+  | { kind: 'gone'; reason: string }
+  /**
+   * Worth another try after a wait. `renewCredentials` says the service refused the sender's own
+   * credentials as expired, so the next attempt signs in anew.
+   */
+  | { kind: 'retry'; reason: string; retryAfterSeconds: number | null; renewCredentials?: boolean }
+  | { kind: 'failed'; reason: string };
 
-/** Delivers pushes to native devices through the platform's push service. */
-export interface NativePushSender {
-  send(token: NativePushToken, payload: PushPayload): Promise<NativePushOutcome>;
+/**
+ * One platform's push service (the Android one or the Apple one). An attempt never throws for an answer
+ * of the service; it throws only when the service could not be reached, which the delivery retries.
+ */
+export interface NativePushService {
+  /** For log lines: which service this is. */
+  readonly name: string;
+  attempt(token: string, payload: PushPayload, priority: NotificationPriority): Promise<NativeAttempt>;
+  /** Closes held connections. */
+  close(): Promise<void>;
 }

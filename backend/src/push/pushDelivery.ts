@@ -1,11 +1,17 @@
 import type { FastifyBaseLogger } from 'fastify';
 import * as webpush from 'web-push';
 import type { NotificationPriority, PushedNotification } from '../notifications/deliveryPolicy';
-import { DEFAULT_RETRY_SCHEDULE, judgeAttempt, type RetrySchedule } from './domain/deliveryOutcome';
-import { pushPayloadOf, type PushPayload } from './domain/pushPayload';
-import type { NativePushSender } from './nativePush';
+import {
+  DEFAULT_RETRY_SCHEDULE,
+  judgeAttempt,
+  retryOrGiveUp,
+  type AttemptVerdict,
+  type RetrySchedule,
+} from './domain/deliveryOutcome';
+import { PUSH_TTL_SECONDS, pushPayloadOf, type PushPayload } from './domain/pushPayload';
+import type { NativeAttempt, NativePushService } from './nativePush';
 import type { VapidIdentity } from './pushSettings';
-import type { PushTargets, WebPushSubscription } from './pushTargets';
+import type { NativePlatform, NativePushToken, PushTargets, WebPushSubscription } from './pushTargets';
 import type { PushTransport } from './pushTransport';
 
 const URGENCY: Readonly<Record<NotificationPriority, webpush.Urgency>> = {
@@ -14,19 +20,12 @@ const URGENCY: Readonly<Record<NotificationPriority, webpush.Urgency>> = {
   low: 'low',
 };
 
-/** How long a push service keeps trying to reach an offline device: a result matters for a day, the rest for an hour. */
-const TTL_SECONDS: Readonly<Record<NotificationPriority, number>> = {
-  high: 24 * 3600,
-  normal: 3600,
-  low: 3600,
-};
-
 export interface PushDeliveryOptions {
   targets: PushTargets;
   vapid: VapidIdentity;
   transport: PushTransport;
-  /** Null while native delivery is off. */
-  native: NativePushSender | null;
+  /** The native push service of each platform that has one configured; tokens of the others wait. */
+  native: Partial<Record<NativePlatform, NativePushService>>;
   log: Pick<FastifyBaseLogger, 'warn' | 'info'>;
   schedule?: RetrySchedule;
 }
@@ -48,21 +47,19 @@ export class PushDelivery {
   readonly send = (userId: string, notification: PushedNotification): boolean => {
     if (this.stopped) return false;
     const subscriptions = this.options.targets.subscriptionsOf(userId);
-    const tokens = this.options.native ? this.options.targets.tokensOf(userId) : [];
-    if (subscriptions.length === 0 && tokens.length === 0) return false;
+    const native = this.options.native;
+    const devices = Object.keys(native).length === 0 ? [] : this.options.targets.tokensOf(userId);
+    const reachable = devices.flatMap((device) => {
+      const service = native[device.platform];
+      return service ? [{ device, service }] : [];
+    });
+    if (subscriptions.length === 0 && reachable.length === 0) return false;
     const payload = pushPayloadOf(notification);
     for (const subscription of subscriptions) {
       this.track(this.deliverToBrowser(subscription, payload, notification.priority));
     }
-    const native = this.options.native;
-    if (native) {
-      for (const token of tokens) {
-        this.track(
-          native.send(token, payload).then((outcome) => {
-            if (outcome === 'gone') this.options.targets.removeToken(token.token);
-          }),
-        );
-      }
+    for (const { device, service } of reachable) {
+      this.track(this.deliverToDevice(service, device, payload, notification.priority));
     }
     return true;
   };
@@ -72,7 +69,7 @@ export class PushDelivery {
     while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
   }
 
-  /** Cancels the retries still waiting and takes no new pushes. */
+  /** Cancels the retries still waiting, takes no new pushes and closes the native services' connections. */
   async stop(): Promise<void> {
     this.stopped = true;
     for (const pending of this.timers) {
@@ -80,6 +77,7 @@ export class PushDelivery {
       pending.wake();
     }
     await this.idle();
+    await Promise.all(Object.values(this.options.native).map((service) => service.close()));
   }
 
   private track(delivery: Promise<void>): void {
@@ -105,7 +103,7 @@ export class PushDelivery {
         JSON.stringify(payload),
         {
           vapidDetails: vapid,
-          TTL: TTL_SECONDS[priority],
+          TTL: PUSH_TTL_SECONDS[priority],
           urgency: URGENCY[priority],
           contentEncoding: 'aes128gcm',
         },
@@ -134,6 +132,47 @@ export class PushDelivery {
           return;
         case 'failed':
           log.warn({ service, reason: verdict.reason }, 'push not delivered');
+          return;
+        case 'retry':
+          if (!(await this.wait(verdict.afterMs))) return;
+      }
+    }
+  }
+
+  /**
+   * One push to one device through its platform's service, retried on the same schedule as a browser's.
+   * A token the service calls gone is forgotten. The token itself is never logged.
+   */
+  private async deliverToDevice(
+    service: NativePushService,
+    device: NativePushToken,
+    payload: PushPayload,
+    priority: NotificationPriority,
+  ): Promise<void> {
+    const { targets, log } = this.options;
+    const schedule = this.options.schedule ?? DEFAULT_RETRY_SCHEDULE;
+    const platform = device.platform;
+    for (let attempt = 1; ; attempt += 1) {
+      let answer: NativeAttempt;
+      try {
+        answer = await service.attempt(device.token, payload, priority);
+      } catch (error) {
+        log.info({ err: error, service: service.name, attempt }, 'native push service could not be reached');
+        answer = { kind: 'retry', reason: `${service.name} unreachable`, retryAfterSeconds: null };
+      }
+      const verdict: AttemptVerdict =
+        answer.kind === 'retry'
+          ? retryOrGiveUp(attempt, answer.reason, answer.retryAfterSeconds, schedule)
+          : answer;
+      switch (verdict.kind) {
+        case 'delivered':
+          return;
+        case 'gone':
+          targets.removeToken(device.token);
+          log.info({ service: service.name, platform }, 'native push token no longer valid: removed');
+          return;
+        case 'failed':
+          log.warn({ service: service.name, platform, reason: verdict.reason }, 'native push not delivered');
           return;
         case 'retry':
           if (!(await this.wait(verdict.afterMs))) return;

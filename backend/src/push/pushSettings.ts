@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as webpush from 'web-push';
+import { readNativePushSettings, type NativePushSettings } from './nativePushSettings';
 
 /** The server's VAPID identity: the key pair pushes are signed with and the contact sent with them. */
 export interface VapidIdentity {
@@ -19,6 +20,8 @@ export interface PushSettings {
    * endpoints are accepted although they are not public https addresses; null accepts none.
    */
   localService: string | null;
+  /** The native push senders' credentials and services; a platform without them gets no pushes. */
+  native: NativePushSettings;
 }
 
 export const DEFAULT_VAPID_SUBJECT = 'mailto:push@brenvik.invalid';
@@ -115,5 +118,9 @@ function localService(env: Env, fail: Fail): string | null {
 export function readPushSettings(env: Env, dataDir: string, fail: Fail): PushSettings {
   const contact = subject(env, fail);
   const local = localService(env, fail);
-  return { vapid: { ...vapidKeys(env, dataDir, fail), subject: contact }, localService: local };
+  return {
+    vapid: { ...vapidKeys(env, dataDir, fail), subject: contact },
+    localService: local,
+    native: readNativePushSettings(env, fail),
+  };
 }

@@ -46,9 +46,10 @@ const publicOnlyLookup = ((hostname: string, options: LookupOptions, callback: L
 type LookupCallback = (error: NodeJS.ErrnoException | null, address: string, family: number) => void;
 type AllCallback = (error: NodeJS.ErrnoException | null, addresses: LookupAddress[]) => void;
 
-function retryAfter(value: string | string[] | undefined): number | null {
+/** Reads a Retry-After header: seconds, or a date. */
+export function retryAfter(value: string | string[] | null | undefined): number | null {
   const raw = Array.isArray(value) ? value[0] : value;
-  if (raw === undefined) return null;
+  if (raw === undefined || raw === null) return null;
   const seconds = Number(raw);
   if (Number.isFinite(seconds) && seconds >= 0) return seconds;
   const date = Date.parse(raw);

@@ -34,6 +34,19 @@ export function judgeAttempt(
   const transient = status === null || status === 429 || status >= 500;
   const reason = status === null ? 'push service unreachable' : `push service answered ${status}`;
   if (!transient) return { kind: 'failed', reason };
+  return retryOrGiveUp(attempt, reason, retryAfterSeconds, schedule);
+}
+
+/**
+ * After a failure worth another try: wait (doubling from the first wait, or the service's Retry-After when
+ * longer, never beyond the cap), or give up once the schedule's attempts are spent.
+ */
+export function retryOrGiveUp(
+  attempt: number,
+  reason: string,
+  retryAfterSeconds: number | null,
+  schedule: RetrySchedule = DEFAULT_RETRY_SCHEDULE,
+): AttemptVerdict {
   if (attempt >= schedule.attempts)
     return { kind: 'failed', reason: `${reason} (after ${attempt} attempts)` };
   const backoff = schedule.firstDelayMs * 2 ** (attempt - 1);

@@ -1,3 +1,12 @@
+import type { NotificationPriority } from '../../notifications/deliveryPolicy';
+
+/** How long a push service keeps trying to reach an offline device: a result matters for a day, the rest for an hour. */
+export const PUSH_TTL_SECONDS: Readonly<Record<NotificationPriority, number>> = {
+  high: 24 * 3600,
+  normal: 3600,
+  low: 3600,
+};
+
 /** What the push worker shows: a system notification's title, body and tag, and the screen a tap opens. */
 export interface PushPayload {
   title: string;
