@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { FeedItem } from './domain/chatTypes';
 import { MessageRow } from './MessageRow';
 import { PollCard } from './PollCard';
@@ -15,6 +15,17 @@ export interface RoomFeedProps {
 
 /** Items per group: a new message redraws only the last group, and in it only its own row. */
 const GROUP_SIZE = 40;
+/**
+ * The newest items drawn while the reader follows the conversation. Every row drawn costs style, layout and
+ * paint on each new message and each frame of the scroll that follows it, so a long room draws a window
+ * of whole groups at its end and the older rows on request.
+ */
+export const FEED_WINDOW = 80;
+export const EARLIER_TEXT = 'Ver mensajes anteriores';
+
+/** The first item drawn: a group's start, leaving at least `atLeast` items (or all of them) drawn. */
+export const windowStart = (length: number, atLeast: number): number =>
+  Math.max(0, Math.floor((length - atLeast) / GROUP_SIZE) * GROUP_SIZE);
 
 const keyOf = (item: FeedItem, index: number) =>
   item.kind === 'poll'
@@ -69,9 +80,14 @@ const FeedGroup = memo(
     before.onVote === after.onVote,
 );
 
-/** The room's messages and polls in time order; it follows the newest item as the feed grows. */
+/**
+ * The room's messages and polls in time order; it follows the newest item as the feed grows. The window
+ * slides with new items until the reader asks for earlier ones; from then on it starts at a fixed item, so
+ * rows being read do not vanish under new messages.
+ */
 export function RoomFeed({ feed, ...rest }: RoomFeedProps) {
   const end = useRef<HTMLDivElement>(null);
+  const [pinnedStart, setPinnedStart] = useState<number | null>(null);
   useEffect(() => {
     end.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
   }, [feed]);
@@ -84,10 +100,20 @@ export function RoomFeed({ feed, ...rest }: RoomFeedProps) {
       </div>
     );
   }
+  const first = Math.min(pinnedStart ?? Infinity, windowStart(feed.length, FEED_WINDOW));
   const groups: number[] = [];
-  for (let start = 0; start < feed.length; start += GROUP_SIZE) groups.push(start);
+  for (let start = first; start < feed.length; start += GROUP_SIZE) groups.push(start);
   return (
     <>
+      {first > 0 && (
+        <button
+          type="button"
+          className="chat-chip chat-feed__earlier"
+          onClick={() => setPinnedStart(windowStart(first, FEED_WINDOW))}
+        >
+          {EARLIER_TEXT}
+        </button>
+      )}
       <ul className="chat-feed" aria-label="Mensajes">
         {groups.map((start) => (
           <FeedGroup key={start} items={feed.slice(start, start + GROUP_SIZE)} offset={start} {...rest} />
