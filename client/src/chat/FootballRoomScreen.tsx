@@ -1,13 +1,12 @@
 import { useMemo, useState } from 'react';
 import { MatchHistoryPanel } from '../entry';
 import type { LeagueSummary, MatchSummary } from '../matches/domain/types';
-import { Composer } from './Composer';
 import type { ChatRoom, EntityId } from './domain/chatTypes';
 import { leadingSide, liveMinuteText } from './domain/roomDisplay';
 import { FootballPollCreator } from './FootballPollCreator';
 import type { LiveRoomDeps } from './LiveRoomConnection';
 import { MatchStatsPanel } from './MatchStatsPanel';
-import { BackButton, RoomFeedSection, RoomFrame, RoomStatusView, SIGNED_OUT_LINE } from './RoomParts';
+import { BackButton, RoomScaffold } from './RoomParts';
 import { useWinProbability } from './useLiveStats';
 import { useRoomScreen } from './useRoomScreen';
 import { WinProbabilityBar } from './WinProbabilityBar';
@@ -115,7 +114,7 @@ export function FootballRoomScreen({ room, onBack, onRoomClosed, deps }: RoomScr
     </div>
   );
 
-  const body = available ? (
+  const matchBody = (
     <>
       <p className="chat-people" aria-label="Usuarios conectados">
         👥 {room.participantCount}
@@ -127,40 +126,17 @@ export function FootballRoomScreen({ room, onBack, onRoomClosed, deps }: RoomScr
           onClose={() => setHistoryOpen(false)}
         />
       )}
-      <RoomFeedSection
-        state={state}
-        pollCardVisibleSeconds={room.pollCardVisibleSeconds}
-        now={screen.now}
-        onLike={screen.onLike}
-        onVote={screen.onVote}
-      />
     </>
-  ) : (
-    <RoomStatusView status={state.status} onBack={onBack} />
-  );
-
-  const bottom = !available ? null : state.signedIn ? (
-    <Composer onSend={screen.onSend} onOpenPolls={() => screen.setCreatorOpen(true)} />
-  ) : (
-    <p className="chat-signed-out">{SIGNED_OUT_LINE}</p>
   );
 
   return (
-    <>
-      <RoomFrame
-        label={`Sala ${room.homeTeam} vs ${room.awayTeam}`}
-        header={header}
-        body={body}
-        bottom={bottom}
-      />
-      {screen.creatorOpen && (
-        <FootballPollCreator
-          homeTeam={room.homeTeam}
-          awayTeam={room.awayTeam}
-          onCreate={screen.onCreatePoll}
-          onClose={() => screen.setCreatorOpen(false)}
-        />
-      )}
-    </>
+    <RoomScaffold
+      room={room}
+      screen={screen}
+      onBack={onBack}
+      header={header}
+      matchBody={matchBody}
+      PollCreator={FootballPollCreator}
+    />
   );
 }

@@ -1,11 +1,15 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { TabBar } from '../shell/TabBar';
+import { Composer } from './Composer';
+import type { ChatRoom } from './domain/chatTypes';
+import type { PollCreatorProps } from './FootballPollCreator';
 import type { LiveRoomState } from './LiveRoomConnection';
 import { RoomFeed } from './RoomFeed';
 import { TrendsStrip } from './TrendsStrip';
+import type { RoomScreen } from './useRoomScreen';
 
 /** A room laid over the Chat tab: header, scrolling body, bottom interaction, and the tab bar. */
-export function RoomFrame({
+function RoomFrame({
   label,
   header,
   body,
@@ -37,7 +41,7 @@ export function BackButton({ onBack }: { onBack(): void }) {
 }
 
 /** What a room shows while it is not available. */
-export function RoomStatusView({ status, onBack }: { status: LiveRoomState['status']; onBack(): void }) {
+function RoomStatusView({ status, onBack }: { status: LiveRoomState['status']; onBack(): void }) {
   if (status === 'loading') return <p className="chat-muted chat-center">Cargando sala...</p>;
   return (
     <div className="chat-gone">
@@ -54,7 +58,7 @@ export function RoomStatusView({ status, onBack }: { status: LiveRoomState['stat
   );
 }
 
-export interface RoomFeedSectionProps {
+interface RoomFeedSectionProps {
   state: LiveRoomState;
   pollCardVisibleSeconds: number | null | undefined;
   now: () => number;
@@ -63,13 +67,7 @@ export interface RoomFeedSectionProps {
 }
 
 /** The strip, the notices and the feed of an available room. */
-export function RoomFeedSection({
-  state,
-  pollCardVisibleSeconds,
-  now,
-  onLike,
-  onVote,
-}: RoomFeedSectionProps) {
+function RoomFeedSection({ state, pollCardVisibleSeconds, now, onLike, onVote }: RoomFeedSectionProps) {
   return (
     <>
       <TrendsStrip polls={state.polls} />
@@ -97,3 +95,59 @@ export function RoomFeedSection({
 }
 
 export const SIGNED_OUT_LINE = 'Inicia sesión para participar en el chat';
+
+export interface RoomScaffoldProps {
+  room: ChatRoom;
+  screen: RoomScreen;
+  onBack(): void;
+  header: ReactNode;
+  /** What the sport shows above the strip and the feed of an available room (match block, panels). */
+  matchBody: ReactNode;
+  PollCreator: ComponentType<PollCreatorProps>;
+}
+
+/**
+ * What both room screens share around their own match parts: the frame, the room's status while it is not
+ * available, the strip, notices and feed, the composer (or the signed-out line) and the sport's poll creator.
+ */
+export function RoomScaffold({ room, screen, onBack, header, matchBody, PollCreator }: RoomScaffoldProps) {
+  const { state } = screen;
+  const available = state.status === 'available';
+  const body = available ? (
+    <>
+      {matchBody}
+      <RoomFeedSection
+        state={state}
+        pollCardVisibleSeconds={room.pollCardVisibleSeconds}
+        now={screen.now}
+        onLike={screen.onLike}
+        onVote={screen.onVote}
+      />
+    </>
+  ) : (
+    <RoomStatusView status={state.status} onBack={onBack} />
+  );
+  const bottom = !available ? null : state.signedIn ? (
+    <Composer onSend={screen.onSend} onOpenPolls={screen.openCreator} />
+  ) : (
+    <p className="chat-signed-out">{SIGNED_OUT_LINE}</p>
+  );
+  return (
+    <>
+      <RoomFrame
+        label={`Sala ${room.homeTeam} vs ${room.awayTeam}`}
+        header={header}
+        body={body}
+        bottom={bottom}
+      />
+      {screen.creatorOpen && (
+        <PollCreator
+          homeTeam={room.homeTeam}
+          awayTeam={room.awayTeam}
+          onCreate={screen.onCreatePoll}
+          onClose={screen.closeCreator}
+        />
+      )}
+    </>
+  );
+}

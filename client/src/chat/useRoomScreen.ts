@@ -28,5 +28,9 @@ export function useRoomScreen(
     },
     [connection],
   );
-  return { state, creatorOpen, setCreatorOpen, onLike, onVote, onSend, onCreatePoll, now };
+  const openCreator = useCallback(() => setCreatorOpen(true), []);
+  const closeCreator = useCallback(() => setCreatorOpen(false), []);
+  return { state, creatorOpen, openCreator, closeCreator, onLike, onVote, onSend, onCreatePoll, now };
 }
+
+export type RoomScreen = ReturnType<typeof useRoomScreen>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sendableText } from './composer';
-import { currentInning, formatParticipants, inningOrdinal, liveMinuteText, nameColor } from './roomDisplay';
+import { formatParticipants, liveMinuteText, nameColor } from './roomDisplay';
 
 describe('formatParticipants', () => {
   it.each([
@@ -53,18 +53,6 @@ function referenceColor(text: string): string {
   const abs = h < 0n ? -h : h;
   return palette[Number(abs % 7n)]!;
 }
-
-describe('innings', () => {
-  it.each([
-    { name: 'a line score status IN7', status: 'IN7', elapsed: 3, ordinal: '7ª' },
-    { name: 'lower-case in12', status: 'in12', elapsed: 3, ordinal: '12ª' },
-    { name: 'no line score, elapsed 11', status: null, elapsed: 11, ordinal: '11ª' },
-    { name: 'a status without an inning, elapsed 2', status: 'FT', elapsed: 2, ordinal: '2ª' },
-    { name: 'nothing known', status: null, elapsed: null, ordinal: null },
-  ])('$name → $ordinal', ({ status, elapsed, ordinal }) => {
-    expect(inningOrdinal(currentInning(status, { elapsed }))).toBe(ordinal);
-  });
-});
 
 describe('sendableText', () => {
   it.each([

@@ -1,16 +1,13 @@
-import type { LiveScore } from './chatTypes';
+import { liveClock } from '../../matches/domain/liveClock';
 
 /** Rounds halves upwards, as every percentage and count of the chat does. */
 export const roundHalfUp = (value: number): number => Math.floor(value + 0.5);
 
-/** "67'", "HT", the status itself, or nothing. */
+/** "67'", "HT", the status itself, or nothing: the minute form of the live clock, whatever the sport. */
 export function liveMinuteText(
   score: { elapsed?: number | null; statusShort?: string | null } | null | undefined,
 ): string {
-  if (!score) return '';
-  if (score.elapsed !== null && score.elapsed !== undefined) return `${score.elapsed}'`;
-  if (score.statusShort === 'HT') return 'HT';
-  return score.statusShort ?? '';
+  return score ? (liveClock(null, score) ?? '') : '';
 }
 
 /** 999 → "999", 1000 → "1K", 1050 → "1.1K", 12000 → "12K". */
@@ -30,21 +27,6 @@ export function nameColor(text: string): string {
   let h = 0;
   for (let i = 0; i < text.length; i += 1) h = text.charCodeAt(i) + ((h | 0) << 5) - h;
   return NAME_PALETTE[Math.abs(h) % NAME_PALETTE.length]!;
-}
-
-/** 7 → "7ª"; none → none. */
-export function inningOrdinal(n: number | null | undefined): string | null {
-  return n === null || n === undefined ? null : `${n}ª`;
-}
-
-/** The inning in play: from a line score status "IN7", else the minute field of the live score. */
-export function currentInning(
-  linescoreStatus: string | null | undefined,
-  score: Pick<LiveScore, 'elapsed'> | null,
-): number | null {
-  const match = /^IN(\d+)$/i.exec(linescoreStatus ?? '');
-  if (match) return Number(match[1]);
-  return score?.elapsed ?? null;
 }
 
 /** Which side is ahead, for the score's emphasis; none on a draw or an unknown score. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { liveClock } from './liveClock';
+import { currentInning, inningOrdinal, liveClock } from './liveClock';
 
 describe('liveClock', () => {
   it.each([
@@ -15,5 +15,18 @@ describe('liveClock', () => {
     { sport: 'baseball', elapsed: undefined, status: undefined, clock: null },
   ])('$sport elapsed $elapsed status $status → $clock', ({ sport, elapsed, status, clock }) => {
     expect(liveClock(sport, { elapsed, statusShort: status })).toBe(clock);
+  });
+});
+
+describe('currentInning', () => {
+  it.each([
+    { name: 'a line score status IN7', status: 'IN7', elapsed: 3, inning: 7 },
+    { name: 'lower-case in12', status: 'in12', elapsed: 3, inning: 12 },
+    { name: 'no status, elapsed 11', status: null, elapsed: 11, inning: 11 },
+    { name: 'a status without an inning, elapsed 2', status: 'FT', elapsed: 2, inning: 2 },
+    { name: 'nothing known', status: null, elapsed: null, inning: null },
+  ])('$name → $inning', ({ status, elapsed, inning }) => {
+    expect(currentInning({ statusShort: status, elapsed })).toBe(inning);
+    expect(inningOrdinal(inning)).toBe(inning === null ? null : `${inning}ª`);
   });
 });
