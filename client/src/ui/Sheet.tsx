@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { openLayer } from './layerFocus';
 import { OverlayLayer } from './overlayHost';
 
@@ -23,6 +31,8 @@ export interface SheetProps {
   backdropClassName?: string;
   /** The panel: the dialog element itself. */
   className: string;
+  /** Inline style of the panel, for a panel placed beside the control that opened it. */
+  style?: CSSProperties;
   /**
    * `page`: drawn into the page's overlay host, so it covers the whole page, tab bar included.
    * `inPlace`: drawn where it is rendered, inside an overlay that already covers the page.
@@ -46,6 +56,7 @@ export function Sheet({
   layerClassName,
   backdropClassName,
   className,
+  style,
   placement = 'page',
 }: SheetProps) {
   const layer = useRef<HTMLDivElement>(null);
@@ -77,6 +88,7 @@ export function Sheet({
     <section
       ref={panel}
       className={className}
+      style={style}
       tabIndex={-1}
       onKeyDown={escape}
       role={role}

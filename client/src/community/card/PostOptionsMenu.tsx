@@ -1,4 +1,5 @@
 import { useState, type MouseEvent } from 'react';
+import { AnchoredPopover } from '../AnchoredPopover';
 
 export interface PostOptionsMenuProps {
   canDelete: boolean;
@@ -9,13 +10,17 @@ export interface PostOptionsMenuProps {
 
 const stop = (event: MouseEvent) => event.stopPropagation();
 
-/** "⋯" and its small menu: "Reportar" always, "Eliminar" for own content. Presses never reach the card. */
+/**
+ * "⋯" and its small menu: "Reportar" always, "Eliminar" for own content. Presses never reach the card,
+ * the menu's included: it is drawn over the page, but its events bubble through here.
+ */
 export function PostOptionsMenu({
   canDelete,
   onReport,
   onDelete,
   label = 'Más opciones',
 }: PostOptionsMenuProps) {
+  const [button, setButton] = useState<HTMLButtonElement | null>(null);
   const [open, setOpen] = useState(false);
   const choose = (action: () => void) => {
     setOpen(false);
@@ -24,6 +29,7 @@ export function PostOptionsMenu({
   return (
     <div className="cm-menu" onClick={stop}>
       <button
+        ref={setButton}
         type="button"
         className="cm-menu__button"
         aria-label={label}
@@ -34,8 +40,13 @@ export function PostOptionsMenu({
         ⋯
       </button>
       {open && (
-        <>
-          <div className="cm-menu__dismiss" onClick={() => setOpen(false)} />
+        <AnchoredPopover
+          anchor={button}
+          label={label}
+          align="end"
+          className="cm-popover--menu"
+          onClose={() => setOpen(false)}
+        >
           <ul className="cm-menu__list" role="menu" aria-label={label}>
             <li role="none">
               <button
@@ -60,7 +71,7 @@ export function PostOptionsMenu({
               </li>
             )}
           </ul>
-        </>
+        </AnchoredPopover>
       )}
     </div>
   );

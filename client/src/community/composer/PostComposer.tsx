@@ -3,6 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { CommunityPost } from '@brenvik/contract/community';
 import { useBackHandler } from '../../shell/backButton';
+import { Sheet } from '../../ui/Sheet';
 import { useStillMounted } from '../../ui/useStillMounted';
 import { BetEntryFlow, worldCupLeagueSetting } from '../../entry';
 import type { MatchSummary } from '../../matches/domain/types';
@@ -140,7 +141,13 @@ export function PostComposer({
   const title = state.step === 1 || !kind ? 'Crear publicación' : `${kind.emoji} ${kind.title}`;
 
   return (
-    <div className="cm-screen" role="dialog" aria-modal="true" aria-label="Crear publicación">
+    <Sheet
+      className="cm-screen"
+      label="Crear publicación"
+      placement="inPlace"
+      onDismiss={onClose}
+      onEscape={back}
+    >
       <header className="cm-screen__bar cm-screen__bar--composer">
         <button type="button" className="cm-icon-button" aria-label="Volver" onClick={back}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
@@ -250,7 +257,7 @@ export function PostComposer({
           />
         </div>
       )}
-    </div>
+    </Sheet>
   );
 }
 

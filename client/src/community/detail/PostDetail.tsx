@@ -3,6 +3,7 @@ import { arrowBack, chatbubbleOutline, heart, heartOutline, send } from 'ionicon
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { CommunityPost, PollOption, PostComment } from '@brenvik/contract/community';
 import { useAuth } from '../../account/AuthProvider';
+import { Sheet } from '../../ui/Sheet';
 import { useStillMounted } from '../../ui/useStillMounted';
 import { sportChipText } from '../../matches/domain/sportsDisplay';
 import { BetPostBody } from '../card/BetPostBody';
@@ -257,12 +258,14 @@ export function PostDetail(props: PostDetailProps) {
   const onVote = VOTABLE_IN_DETAIL.has(post.type) ? (optionId: number) => void vote(optionId) : undefined;
 
   return (
-    <div className="cm-screen" role="dialog" aria-modal="true" aria-label="Publicación">
+    <Sheet className="cm-screen" labelledBy="cm-detail-title" placement="inPlace" onDismiss={onClose}>
       <header className="cm-screen__bar">
         <button type="button" className="cm-icon-button" aria-label="Volver" onClick={onClose}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
-        <h2 className="cm-screen__title">Publicación</h2>
+        <h2 id="cm-detail-title" className="cm-screen__title">
+          Publicación
+        </h2>
       </header>
       <div className="cm-screen__scroll">
         <article className="cm-detail">
@@ -378,7 +381,7 @@ export function PostDetail(props: PostDetailProps) {
           </button>
         </div>
       </footer>
-    </div>
+    </Sheet>
   );
 }
 

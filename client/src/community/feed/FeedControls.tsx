@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronDown } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import { SUPPORTED_SPORT_CHIPS } from '../../matches/domain/sportsDisplay';
+import { AnchoredPopover } from '../AnchoredPopover';
 import { ALL_SPORTS, SORT_LABELS, type FeedScope, type FeedSort } from '../domain/feedState';
 
 export const SPORT_BAR = [
@@ -62,9 +64,16 @@ export function FeedSortMenu({
   onToggle(open: boolean): void;
   onChoose(sort: FeedSort): void;
 }) {
+  const [button, setButton] = useState<HTMLButtonElement | null>(null);
+  const active = useRef<HTMLButtonElement>(null);
+  // The active sort takes focus as the menu opens (before the layer would focus its panel).
+  useEffect(() => {
+    if (open) active.current?.focus();
+  }, [open]);
   return (
     <div className="cm-sort">
       <button
+        ref={setButton}
         type="button"
         className="cm-sort__button"
         aria-haspopup="menu"
@@ -75,12 +84,18 @@ export function FeedSortMenu({
         <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
       {open && (
-        <>
-          <div className="cm-menu__dismiss" onClick={() => onToggle(false)} />
+        <AnchoredPopover
+          anchor={button}
+          label="Ordenar por"
+          align="end"
+          className="cm-popover--menu"
+          onClose={() => onToggle(false)}
+        >
           <ul className="cm-menu__list" role="menu" aria-label="Ordenar por">
             {(Object.keys(SORT_LABELS) as FeedSort[]).map((key) => (
               <li key={key} role="none">
                 <button
+                  ref={key === sort ? active : undefined}
                   type="button"
                   role="menuitemradio"
                   aria-checked={key === sort}
@@ -96,7 +111,7 @@ export function FeedSortMenu({
               </li>
             ))}
           </ul>
-        </>
+        </AnchoredPopover>
       )}
     </div>
   );
