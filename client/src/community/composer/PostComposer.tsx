@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CommunityPost } from '@brenvik/contract/community';
 import { useBackHandler } from '../../shell/backButton';
 import { Sheet } from '../../ui/Sheet';
@@ -67,6 +67,10 @@ export function PostComposer({
   const [betsLoaded, setBetsLoaded] = useState(false);
   const [matches, setMatches] = useState<readonly MatchSummary[] | null>(null);
   const [visit, setVisit] = useState(0);
+  const heading = useRef<HTMLHeadingElement>(null);
+
+  // Each step starts at its heading: the tile or back button just pressed is gone or behind it.
+  useEffect(() => heading.current?.focus(), [state.step]);
 
   const needsBets = state.kind === 'pick' || state.kind === 'parlay';
   const needsMatches =
@@ -153,7 +157,9 @@ export function PostComposer({
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <div className="cm-screen__titles">
-          <h2 className="cm-screen__title">{title}</h2>
+          <h2 ref={heading} className="cm-screen__title" tabIndex={-1}>
+            {title}
+          </h2>
           <p className="cm-screen__step">Paso {state.step} de 2</p>
         </div>
         <span className="cm-progress" aria-hidden="true">
