@@ -1,0 +1,44 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, type TestInfo } from '@playwright/test';
+
+/** Waits until no finite animation runs, so colours are read at their final opacity. */
+export async function animationsSettled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/**
+ * Runs the WCAG 2.0/2.1/2.2 A and AA rules on the page as it is and fails softly on any serious or
+ * critical finding, so one run reports every view. The full result is attached to the test.
+ */
+export async function expectAccessible(page: Page, testInfo: TestInfo, view: string) {
+  await animationsSettled(page);
+  const results = await new AxeBuilder({ page })
+    .options({
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
+      rules: {
+        // The index page turns off zooming on purpose: the native shell needs a fixed-scale web view.
+        'meta-viewport': { enabled: false },
+        // Experimental, but speech input relies on it: a control is called by what it shows.
+        'label-content-name-mismatch': { enabled: true },
+      },
+    })
+    .analyze();
+  await testInfo.attach(`axe ${view}`, {
+    body: JSON.stringify({ violations: results.violations, incomplete: results.incomplete }, null, 2),
+    contentType: 'application/json',
+  });
+  const blocking = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    }));
+  expect.soft(blocking, `${view}: serious or critical accessibility findings`).toEqual([]);
+}
