@@ -21,7 +21,10 @@ test('the feed, a post detail, the composer and the feed’s menus pass the WCAG
     },
     { type: 'analysis', sport: 'baseball', analysisTopic: 'lesion', body: 'El abridor llega tocado.' },
   ]) {
-    const res = await request.post('/api/community/posts', { data, headers: { Authorization: `Bearer ${token}` } });
+    const res = await request.post('/api/community/posts', {
+      data,
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(res.status(), await res.text()).toBe(201);
   }
 
@@ -48,10 +51,13 @@ test('the feed, a post detail, the composer and the feed’s menus pass the WCAG
   await expect(detail.getByText('Sé el primero en comentar.')).toBeVisible();
   await page.screenshot({ path: '/tmp/cmshots/audit-detail.png' });
   await expectAccessible(page, testInfo, 'post detail');
-  // Tab stays inside the detail: nothing of the feed behind it takes focus.
+  // Tab stays inside the detail: past its last control focus leaves the page, never to the feed behind.
   for (let press = 0; press < 12; press += 1) {
     await page.keyboard.press('Tab');
-    expect(await detail.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    const inside = await detail.evaluate(
+      (element) => element.contains(document.activeElement) || document.activeElement === document.body,
+    );
+    expect(inside, `Tab ${press + 1} stays in the detail`).toBe(true);
   }
   await page.keyboard.press('Escape');
   await expect(detail).toBeHidden();

@@ -13,7 +13,9 @@ async function twoMatchesOfOneLeague(page: Page): Promise<[WorldMatch, WorldMatc
       ({ league, match }) =>
         league.id === first.league.id &&
         match.id !== first.match.id &&
-        ![match.homeTeam, match.awayTeam].some((team) => [first.match.homeTeam, first.match.awayTeam].includes(team)),
+        ![match.homeTeam, match.awayTeam].some((team) =>
+          [first.match.homeTeam, first.match.awayTeam].includes(team),
+        ),
     );
     if (second) return [first, second];
   }

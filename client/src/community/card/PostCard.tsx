@@ -4,7 +4,7 @@ import { memo, type ReactNode } from 'react';
 import type { CommunityPost } from '@brenvik/contract/community';
 import { useAuth } from '../../account/AuthProvider';
 import { isOwnContent } from '../domain/authorRules';
-import { POST_TYPE_LABELS } from '../domain/postVocabulary';
+import { POST_TYPE_LABELS, countedName } from '../domain/postVocabulary';
 import { AchievementBody, AnalysisBody, MatchUpdateBody } from './bodies';
 import { BetPostBody } from './BetPostBody';
 import { PickBody } from './PickBody';
@@ -114,7 +114,7 @@ export const PostCard = memo(function PostCard({
           <button
             type="button"
             className={`cm-action${post.likedByMe ? ' cm-action--liked' : ''}`}
-            aria-label="Me gusta"
+            aria-label={countedName('Me gusta', post.likeCount)}
             aria-pressed={post.likedByMe}
             disabled={!onLike}
             onClick={(event) => {
@@ -128,7 +128,7 @@ export const PostCard = memo(function PostCard({
           <button
             type="button"
             className="cm-action"
-            aria-label="Comentar"
+            aria-label={countedName('Comentar', post.commentCount)}
             disabled={!onComment}
             onClick={(event) => {
               event.stopPropagation();

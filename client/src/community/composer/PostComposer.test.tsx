@@ -3,6 +3,7 @@ import type { UserEvent } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TrackedBetDto } from '@brenvik/contract/tracking';
 import { jsonBody, jsonResponse, type RecordedRequest } from '../../test/fakeHttp';
+import type * as Entry from '../../entry';
 import type { TrackedBetDraft } from '../../tracking';
 import { aPost } from '../domain/postFixtures';
 import { renderSignedIn } from '../test/renderCommunity';
@@ -13,7 +14,7 @@ let flowPicks: Array<{ home: string; away: string; label: string; odds: number |
 
 // The real flow walks sports, leagues and matches; here it only hands back the selections a case sets.
 vi.mock('../../entry', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../entry')>()),
+  ...(await importOriginal<typeof Entry>()),
   BetEntryFlow: ({
     singleSelection,
     onComplete,

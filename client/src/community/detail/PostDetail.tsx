@@ -28,6 +28,7 @@ import {
 import { isOwnContent } from '../domain/authorRules';
 import { MODERATION_MESSAGE, isModerationRejection } from '../domain/moderation';
 import { mergeVoteUpdate } from '../domain/mergeVoteUpdate';
+import { countedName } from '../domain/postVocabulary';
 import { VOTABLE_IN_DETAIL, lowered, offersPredictionFollow, withComment } from '../domain/postDetailRules';
 import { useCommunityHub } from '../useCommunityHub';
 import { CommentItem } from './CommentItem';
@@ -306,7 +307,7 @@ export function PostDetail(props: PostDetailProps) {
               <button
                 type="button"
                 className={`cm-action${post.likedByMe ? ' cm-action--liked' : ''}`}
-                aria-label="Me gusta"
+                aria-label={countedName('Me gusta', post.likeCount)}
                 aria-pressed={post.likedByMe}
                 onClick={() => void like()}
               >

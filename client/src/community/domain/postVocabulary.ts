@@ -76,3 +76,9 @@ export const TRUST_STAGE_INFO: ReadonlyMap<string, { title: string; body: string
 ]);
 
 export const CONSOLIDATED_STAGE = 'consolidated';
+
+/**
+ * The accessible name of a control that shows a count or share beside its icon: the name says what the
+ * control does and holds the text it shows, so a speech user can say what they see.
+ */
+export const countedName = (label: string, shown: number | string): string => `${label}: ${shown}`;

@@ -60,7 +60,7 @@ describe('the feed’s layers and the system back', () => {
   it.each([
     {
       layer: 'the quick comment sheet',
-      open: (user: UserEvent) => user.click(within(card()).getByRole('button', { name: 'Comentar' })),
+      open: (user: UserEvent) => user.click(within(card()).getByRole('button', { name: 'Comentar: 2' })),
       name: 'Comentar',
     },
     {
@@ -125,7 +125,7 @@ describe('the feed’s layers and the system back', () => {
 
   it('explains the trust chip in a layer of its own, without opening the post', async () => {
     const { user } = await openFeed();
-    const chip = within(card()).getByRole('button', { name: 'Cómo se calcula esta valoración' });
+    const chip = within(card()).getByRole('button', { name: 'Consolidado: Cómo se calcula esta valoración' });
     await user.click(chip);
     const popover = screen.getByRole('dialog', { name: 'Analista consolidado' });
     expect(popover).toHaveTextContent('No es una garantía');
@@ -141,9 +141,9 @@ describe('the feed’s layers and the system back', () => {
 
   it('counts a quick comment on its card and closes the sheet', async () => {
     const { user } = await openFeed();
-    await user.click(within(card()).getByRole('button', { name: 'Comentar' }));
+    await user.click(within(card()).getByRole('button', { name: 'Comentar: 2' }));
     await user.type(screen.getByRole('textbox', { name: 'Comentario' }), 'Coincido{Enter}');
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Comentar' })).toBeNull());
-    expect(within(card()).getByRole('button', { name: 'Comentar' })).toHaveTextContent('3');
+    expect(within(card()).getByRole('button', { name: 'Comentar: 3' })).toHaveTextContent('3');
   });
 });

@@ -7,7 +7,7 @@ import { AuthProvider } from '../../account/AuthProvider';
 import { saveSession } from '../../account/tokenStore';
 import { installFakeHttp, jsonResponse, type RecordedRequest } from '../../test/fakeHttp';
 
-export type Answer = (request: RecordedRequest, path: string) => Response | undefined;
+export type Answer = (request: RecordedRequest, path: string) => Response | Promise<Response> | undefined;
 
 /**
  * Renders community screens signed in as `username`, with the backend answered by `answer` (the own
