@@ -1,9 +1,48 @@
 import AjvCompiler, { type ValidatorFactory } from '@fastify/ajv-compiler';
 import type { FastifyError } from 'fastify';
 
+type ValidationIssue = NonNullable<FastifyError['validation']>[number];
+type CompiledValidator = ((data: unknown) => unknown) & { errors?: ValidationIssue[] | null | undefined };
+type RouteValidator = ReturnType<ReturnType<ValidatorFactory>>;
+
+/**
+ * A number no handler can use: "Infinity", "-Infinity" and "1e300" coerce to numbers that the integer and
+ * number keywords accept (1e300 % 1 is 0), yet they break paging arithmetic and SQL bindings.
+ */
+function unusableNumberPath(data: unknown, path = ''): string | null {
+  if (typeof data === 'number') {
+    const usable = Number.isFinite(data) && (!Number.isInteger(data) || Number.isSafeInteger(data));
+    return usable ? null : path;
+  }
+  if (data === null || typeof data !== 'object') return null;
+  for (const [key, value] of Object.entries(data)) {
+    const found = unusableNumberPath(value, `${path}/${key}`);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+/** Runs the schema's validator, then refuses coerced numbers that are infinite or past the safe range. */
+function refusingUnusableNumbers(validate: CompiledValidator): RouteValidator {
+  const checked: CompiledValidator = (data) => {
+    if (!validate(data)) {
+      checked.errors = validate.errors ?? null;
+      return false;
+    }
+    const path = unusableNumberPath(data);
+    checked.errors =
+      path === null
+        ? null
+        : [{ instancePath: path, schemaPath: '', keyword: 'type', params: {}, message: 'must be finite' }];
+    return path === null;
+  };
+  return checked as unknown as RouteValidator;
+}
+
 /**
  * Query strings and path parameters arrive as text and are coerced to the schema's types; JSON bodies are
- * not, so `{"displayName": 42}` is refused instead of being stored as "42".
+ * not, so `{"displayName": 42}` is refused instead of being stored as "42". Coerced numbers must also be
+ * finite and, when whole, within the safe integer range.
  */
 export function buildValidatorFactory(): ValidatorFactory {
   const fromPool = AjvCompiler();
@@ -14,11 +53,12 @@ export function buildValidatorFactory(): ValidatorFactory {
       mode: undefined,
       customOptions: { ...options.customOptions, coerceTypes: false },
     } as Parameters<ValidatorFactory>[1]);
-    return (route) => (route.httpPart === 'body' ? strict : lenient)(route);
+    return (route) =>
+      route.httpPart === 'body'
+        ? strict(route)
+        : refusingUnusableNumbers(lenient(route) as CompiledValidator);
   };
 }
-
-type ValidationIssue = NonNullable<FastifyError['validation']>[number];
 
 function fieldOf(issue: ValidationIssue): string {
   const path = issue.instancePath.replace(/^\//, '').replaceAll('/', '.');

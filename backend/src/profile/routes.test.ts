@@ -182,6 +182,36 @@ describe('avatar upload', () => {
     expect(await res.text()).toBe(text);
   });
 
+  it.each([
+    [
+      'a body cut off before its closing boundary',
+      'multipart/form-data; boundary=XyZ',
+      '--XyZ\r\ncontent-disposition: form-data; name="avatar"; filename="a.png"\r\n\r\n\x89PNG',
+    ],
+    [
+      'a header line without a blank line after it',
+      'multipart/form-data; boundary=XyZ',
+      '--XyZ\r\ncontent-disposition: form-data; name="avatar"',
+    ],
+    [
+      'a part without a content-disposition',
+      'multipart/form-data; boundary=XyZ',
+      '--XyZ\r\n\r\nhello\r\n--XyZ--\r\n',
+    ],
+    ['no boundary at all', 'multipart/form-data', 'garbage'],
+    ['a boundary the body never uses', 'multipart/form-data; boundary=Nope', 'plain bytes\r\n'],
+  ])('refuses a malformed multipart body (%s) with a 400 in plain text', async (_name, type, body) => {
+    const { base, auth } = await signedIn();
+    const res = await fetch(`${base}/api/profile/avatar`, {
+      method: 'POST',
+      headers: { ...auth, 'content-type': type },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await res.text()).not.toBe('');
+  });
+
   it('replaces the previous picture and deletes its file', async () => {
     const { base, ctx, upload } = await signedIn();
     const first = ((await (await upload(PNG)).json()) as { avatarUrl: string }).avatarUrl;

@@ -15,6 +15,7 @@ const AVATAR_TEXT = {
   missing: 'Selecciona una imagen para subir.',
   tooLarge: 'La imagen no puede pesar más de 5 MB.',
   tooMany: 'Envía una sola imagen.',
+  malformed: 'No se pudo leer el envío. Vuelve a seleccionar la imagen.',
 } as const;
 
 /** The plain-text refusal for a multipart limit the upload hit, or null for any other failure. */
@@ -70,7 +71,8 @@ export async function registerProfileRoutes(
           else if (part.type === 'file') part.file.resume();
         }
       } catch (error) {
-        throw limitRefusal(error) ?? error;
+        // Reading the parts only parses the request, so any other failure here is a malformed body.
+        throw limitRefusal(error) ?? badRequestText(AVATAR_TEXT.malformed);
       }
       if (bytes === undefined) throw badRequestText(AVATAR_TEXT.missing);
       return { avatarUrl: await profiles.setAvatar(req.user.id, bytes) };
