@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { IMAGE_TYPES_BY_EXTENSION, type ImageType } from './imageType';
 
@@ -42,5 +42,22 @@ export class AvatarStore {
 
   async remove(name: string): Promise<void> {
     if (AVATAR_NAME.test(name)) await rm(join(this.folder, name), { force: true });
+  }
+
+  /**
+   * Deletes the stored pictures no profile names (left by a crash between writing a file and recording
+   * it); answers how many went. Files of other shapes are not this store's and stay.
+   */
+  async sweepOrphans(inUse: ReadonlySet<string>): Promise<number> {
+    let names: string[];
+    try {
+      names = await readdir(this.folder);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return 0;
+      throw error;
+    }
+    const orphans = names.filter((name) => AVATAR_NAME.test(name) && !inUse.has(name));
+    await Promise.all(orphans.map((name) => rm(join(this.folder, name), { force: true })));
+    return orphans.length;
   }
 }

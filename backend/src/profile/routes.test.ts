@@ -1,4 +1,6 @@
-import { readdir } from 'node:fs/promises';
+import { randomUUID } from 'node:crypto';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SessionAnswer } from '@brenvik/contract/auth';
@@ -9,7 +11,7 @@ import { registerAuthRoutes } from '../auth/routes';
 import { registerAuthTestControl } from '../auth/testControl';
 import type { ReputationStats } from './reputation';
 import type { ReputationStatsSource } from './reputationStats';
-import { registerProfileRoutes } from './routes';
+import { AVATAR_UPLOAD_RATE, registerProfileRoutes } from './routes';
 import { PROFILE_TEXT } from './service';
 
 let server: TestServer | undefined;
@@ -22,21 +24,20 @@ afterEach(async () => {
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 5, 6, 7, 8]);
 
-async function signedIn(reputation?: ReputationStatsSource) {
-  server = await startTestServer(
-    {},
-    {
-      ...(reputation && { services: { reputation } }),
-      families: [
-        {
-          name: 'accounts',
-          migrations: authMigrations,
-          routes: [registerAuthRoutes, registerProfileRoutes],
-          testControl: [registerAuthTestControl],
-        },
-      ],
-    },
-  );
+const ACCOUNTS = [
+  {
+    name: 'accounts',
+    migrations: authMigrations,
+    routes: [registerAuthRoutes, registerProfileRoutes],
+    testControl: [registerAuthTestControl],
+  },
+];
+
+async function signedIn(reputation?: ReputationStatsSource, dataDir?: string) {
+  server = await startTestServer(dataDir === undefined ? {} : { dataDir }, {
+    ...(reputation && { services: { reputation } }),
+    families: ACCOUNTS,
+  });
   const base = server.baseUrl;
   const res = await fetch(`${base}/api/_test/users`, {
     method: 'POST',
@@ -219,6 +220,45 @@ describe('avatar upload', () => {
     expect((await fetch(`${base}${first}`)).status).toBe(404);
     expect((await fetch(`${base}${second}`)).status).toBe(200);
     expect(await readdir(join(ctx.config.dataDir, 'avatars'))).toEqual([second.split('/').pop()]);
+  });
+
+  it('keeps one file when one user sends many pictures at once', async () => {
+    const { base, auth, ctx, upload } = await signedIn();
+    const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => upload(i % 2 ? PNG : JPEG)));
+    expect(answers.map((res) => res.status)).toEqual(Array(8).fill(200));
+    const profile = (await (await fetch(`${base}/api/profile`, { headers: auth })).json()) as Profile;
+    expect(await readdir(join(ctx.config.dataDir, 'avatars'))).toEqual([profile.avatarUrl!.split('/').pop()]);
+  });
+
+  it('refuses an eleventh upload within ten minutes in plain text with Retry-After', async () => {
+    const { upload } = await signedIn();
+    for (let i = 0; i < AVATAR_UPLOAD_RATE.max; i += 1) expect((await upload(PNG)).status).toBe(200);
+    const refused = await upload(PNG);
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(await refused.text()).toMatch(
+      /^Cambiaste tu foto muchas veces seguidas\. Intenta de nuevo en \d+ minutos?\.$/,
+    );
+  });
+
+  it('removes at start-up the picture files no profile names, and nothing else', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'brenvik-avatars-'));
+    try {
+      const { upload } = await signedIn(undefined, dataDir);
+      const kept = ((await (await upload(PNG)).json()) as { avatarUrl: string }).avatarUrl.split('/').pop()!;
+      await server!.close();
+      server = undefined;
+      const orphan = `${randomUUID()}.png`;
+      await writeFile(join(dataDir, 'avatars', orphan), PNG);
+      await writeFile(join(dataDir, 'avatars', 'notes.txt'), 'not a picture');
+
+      server = await startTestServer({ dataDir }, { families: ACCOUNTS });
+      expect((await readdir(join(dataDir, 'avatars'))).sort()).toEqual([kept, 'notes.txt'].sort());
+    } finally {
+      await server?.close();
+      server = undefined;
+      await rm(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('serves nothing for names it could not have generated', async () => {

@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AvatarParams, UpdateProfileBody, type AvatarAnswer } from '@brenvik/contract/profile';
 import type { AppContext } from '../context';
 import { badRequestText, HttpError, notFound } from '../http/errors';
@@ -10,12 +10,16 @@ import type { Services } from '../services';
 import { ProfileService } from './service';
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+/** Uploads one user may make in a window; enough to try a few pictures, too few to fill a disk. */
+export const AVATAR_UPLOAD_RATE = { max: 10, timeWindow: 10 * 60 * 1000 } as const;
 
 const AVATAR_TEXT = {
   missing: 'Selecciona una imagen para subir.',
   tooLarge: 'La imagen no puede pesar más de 5 MB.',
   tooMany: 'Envía una sola imagen.',
   malformed: 'No se pudo leer el envío. Vuelve a seleccionar la imagen.',
+  tooOften: (minutes: number) =>
+    `Cambiaste tu foto muchas veces seguidas. Intenta de nuevo en ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'}.`,
 } as const;
 
 /** The plain-text refusal for a multipart limit the upload hit, or null for any other failure. */
@@ -36,6 +40,8 @@ export async function registerProfileRoutes(
 ): Promise<void> {
   const avatars = new AvatarStore(ctx.config.dataDir);
   const profiles = new ProfileService(ctx.db, avatars);
+  const swept = await profiles.sweepOrphanAvatars();
+  if (swept > 0) ctx.log.info({ swept }, 'removed profile pictures no profile names');
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   api.get('/api/profile', { preHandler: app.requireUser }, async (req) => profiles.get(req.user.id));
@@ -61,7 +67,18 @@ export async function registerProfileRoutes(
     await scope.register(multipart, {
       limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 10, parts: 11 },
     });
-    scope.post('/api/profile/avatar', { preHandler: app.requireUser }, async (req): Promise<AvatarAnswer> => {
+    const uploadRate = app.createRateLimit({ ...AVATAR_UPLOAD_RATE, keyGenerator: (req) => req.user.id });
+    const checkUploadRate = async (req: FastifyRequest) => {
+      const result = await uploadRate(req);
+      if (!result.isAllowed && result.isExceeded) {
+        const seconds = Math.max(1, result.ttlInSeconds);
+        throw new HttpError(429, AVATAR_TEXT.tooOften(Math.ceil(seconds / 60)), 'text', {
+          'retry-after': String(seconds),
+        });
+      }
+    };
+    const signedInWithinRate = { preHandler: [app.requireUser, checkUploadRate] };
+    scope.post('/api/profile/avatar', signedInWithinRate, async (req): Promise<AvatarAnswer> => {
       if (!req.isMultipart()) throw badRequestText(AVATAR_TEXT.missing);
       let bytes: Buffer | undefined;
       try {

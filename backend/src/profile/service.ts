@@ -5,6 +5,7 @@ import { inTransaction } from '../db/database';
 import { badRequest, badRequestText, unauthorized } from '../http/errors';
 import { avatarUrl, type AvatarStore } from './avatarStore';
 import { detectImageType } from './imageType';
+import { PerKeyQueue } from './perKeyQueue';
 
 export const DISPLAY_NAME_MAX = 40;
 
@@ -38,6 +39,8 @@ export function isTimeZoneName(name: string): boolean {
 }
 
 export class ProfileService {
+  private readonly uploads = new PerKeyQueue();
+
   constructor(
     private readonly db: DatabaseSync,
     private readonly avatars: AvatarStore,
@@ -63,15 +66,34 @@ export class ProfileService {
     return this.get(userId);
   }
 
-  /** Stores a new picture (checked by its bytes) and drops the previous file; answers its URL. */
+  /**
+   * Stores a new picture (checked by its bytes) and drops the previous file once the new one is recorded;
+   * answers its URL. One user's uploads run one at a time, so each replaces the picture the one before it
+   * recorded and no file is left behind unnamed.
+   */
   async setAvatar(userId: string, bytes: Uint8Array): Promise<string> {
-    const previous = this.user(userId).avatarFile;
     const type = detectImageType(bytes);
     if (!type) throw badRequestText(PROFILE_TEXT.notAnImage);
-    const name = await this.avatars.save(bytes, type);
-    setAvatarFile(this.db, userId, name);
-    if (previous) await this.avatars.remove(previous);
-    return avatarUrl(name);
+    return this.uploads.run(userId, async () => {
+      const previous = this.user(userId).avatarFile;
+      const name = await this.avatars.save(bytes, type);
+      try {
+        setAvatarFile(this.db, userId, name);
+      } catch (error) {
+        await this.avatars.remove(name);
+        throw error;
+      }
+      if (previous) await this.avatars.remove(previous);
+      return avatarUrl(name);
+    });
+  }
+
+  /** Removes picture files no profile names; run at start-up, before any upload. */
+  async sweepOrphanAvatars(): Promise<number> {
+    const rows = this.db
+      .prepare('SELECT avatar_file AS name FROM users WHERE avatar_file IS NOT NULL')
+      .all() as { name: string }[];
+    return this.avatars.sweepOrphans(new Set(rows.map((row) => row.name)));
   }
 
   /** A valid token whose account is gone counts as signed out. */
