@@ -7,6 +7,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { createHubServer } from './hubs/createHubServer';
 import { runMigrations } from './db/migrate';
+import { asStorageFault } from './db/storageFault';
 import type { BackgroundService, Family } from './family';
 import { createAccessTokens, registerRequireUser } from './http/auth';
 import { registerCompression } from './http/compression';
@@ -110,7 +111,8 @@ async function registerTestControl(
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<BuiltApp> {
   const families = options.families ?? (await defaultFamilies());
   const now = options.now ?? (() => new Date());
-  const db = openDatabase(join(config.dataDir, DATABASE_FILE));
+  const databaseFile = join(config.dataDir, DATABASE_FILE);
+  const db = openDatabase(databaseFile);
   const running: BackgroundService[] = [];
 
   const app = Fastify({
@@ -190,7 +192,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     }
   } catch (error) {
     await close().catch(() => undefined);
-    throw error;
+    // The migrations and the first runs write to the database: a full disk shows up here.
+    throw asStorageFault(error, databaseFile);
   }
 
   return { app, ctx, services, close };

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -57,6 +57,18 @@ describe('main', () => {
     const run = startBackend({ BRENVIK_DATA_DIR: dir, BRENVIK_SIM_SPEED: 'fast' });
     expect(await run.exit).toBe(1);
     expect(run.output()).toContain('BRENVIK_SIM_SPEED');
+  });
+
+  it('stops start-up with one line naming the database file when it cannot be opened', async () => {
+    // A folder where the database file should be: the open fails for any user, root included.
+    const databaseFile = join(dir, 'brenvik.db');
+    mkdirSync(databaseFile);
+    const run = startBackend({ BRENVIK_DATA_DIR: dir, BRENVIK_SIM: 'manual' });
+    expect(await run.exit).toBe(1);
+    const lines = run.output().trim().split('\n');
+    expect(lines).toEqual([
+      `Brenvik backend cannot start: cannot use ${databaseFile}: the file cannot be opened (check it is a file and its folder exists and can be written)`,
+    ]);
   });
 
   it('refuses the test control API in production', async () => {

@@ -1,19 +1,33 @@
 import { buildApp } from './app';
 import { ConfigError, loadConfig } from './config';
+import { asStorageFault, StorageFault } from './db/storageFault';
+
+/** Ends start-up with one line for a fault the operator can mend (configuration, storage). */
+function stopOnKnownFault(error: unknown, path: string): void {
+  const fault = error instanceof ConfigError ? error : asStorageFault(error, path);
+  if (fault instanceof ConfigError || fault instanceof StorageFault) {
+    process.stderr.write(`Brenvik backend cannot start: ${fault.message}\n`);
+    process.exit(1);
+  }
+}
 
 async function main(): Promise<void> {
   let config;
   try {
     config = loadConfig(process.env);
   } catch (error) {
-    if (error instanceof ConfigError) {
-      process.stderr.write(`Brenvik backend cannot start: ${error.message}\n`);
-      process.exit(1);
-    }
+    stopOnKnownFault(error, process.env.BRENVIK_DATA_DIR ?? 'the data folder');
     throw error;
   }
 
-  const { app, close } = await buildApp(config, { logger: true });
+  let built;
+  try {
+    built = await buildApp(config, { logger: true });
+  } catch (error) {
+    stopOnKnownFault(error, config.dataDir);
+    throw error;
+  }
+  const { app, close } = built;
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {

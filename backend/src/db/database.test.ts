@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { DatabaseSync } from 'node:sqlite';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +15,20 @@ describe('openDatabase', () => {
         'CREATE TABLE parent (id INTEGER PRIMARY KEY); CREATE TABLE child (parent_id INTEGER REFERENCES parent(id))',
       );
       expect(() => db.exec('INSERT INTO child VALUES (1)')).toThrow(/FOREIGN KEY/);
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps the file and its write-ahead log readable by the owner only, an older open file too', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'brenvik-db-'));
+    try {
+      const file = join(dir, 'app.db');
+      writeFileSync(file, '', { mode: 0o644 });
+      const db = openDatabase(file);
+      db.exec('CREATE TABLE t (x); INSERT INTO t VALUES (1)');
+      for (const path of [file, `${file}-wal`]) expect(statSync(path).mode & 0o777, path).toBe(0o600);
       db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -1,16 +1,34 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
+import { asStorageFault } from './storageFault';
 
-/** Opens (creating when needed) the database file with write-ahead logging and foreign keys enforced. */
+/** The database and its write-ahead files hold every account: only the server's user may read them. */
+function keepOwnerOnly(file: string): void {
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(path)) chmodSync(path, 0o600);
+  }
+}
+
+/**
+ * Opens (creating when needed) the database file with write-ahead logging and foreign keys enforced. A
+ * folder or file that cannot be used is a StorageFault naming the path.
+ */
 export function openDatabase(file: string): DatabaseSync {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new DatabaseSync(file);
-  db.exec('PRAGMA journal_mode = WAL');
-  db.exec('PRAGMA synchronous = NORMAL');
-  db.exec('PRAGMA foreign_keys = ON');
-  db.exec('PRAGMA busy_timeout = 5000');
-  return db;
+  let db: DatabaseSync | undefined;
+  try {
+    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+    db = new DatabaseSync(file);
+    db.exec('PRAGMA journal_mode = WAL');
+    db.exec('PRAGMA synchronous = NORMAL');
+    db.exec('PRAGMA foreign_keys = ON');
+    db.exec('PRAGMA busy_timeout = 5000');
+    if (file !== ':memory:') keepOwnerOnly(file);
+    return db;
+  } catch (error) {
+    if (db?.isOpen) db.close();
+    throw asStorageFault(error, file);
+  }
 }
 
 const savepointDepth = new WeakMap<DatabaseSync, number>();
