@@ -526,6 +526,25 @@ describe('daily code budget', () => {
     expect(mailer.sent.filter((m) => m.to === 'juan@mail.com')).toHaveLength(DAILY_CODES + 1);
   });
 
+  it.each([
+    ['forgotPassword', (auth: AuthService) => auth.forgotPassword({ email: 'juan@mail.com' })],
+    ['resendCode', (auth: AuthService) => auth.resendCode({ email: 'juan@mail.com' })],
+  ] as const)(
+    '%s that cannot store its code keeps the cooldown free for the next try',
+    async (_name, send) => {
+      const { auth, register, mailer, db, clock } = setup();
+      await register();
+      clock.advance(61_000);
+      const sentBefore = mailer.sent.length;
+      // The database refuses writes, as on a full disk.
+      db.exec('PRAGMA query_only = ON');
+      await expect(send(auth)).rejects.toThrow();
+      db.exec('PRAGMA query_only = OFF');
+      await expect(send(auth)).resolves.toHaveProperty('message');
+      expect(mailer.sent).toHaveLength(sentBefore + 1);
+    },
+  );
+
   it('refuses code checks past the day’s refused ones, even the right code of a fresh mail', async () => {
     const { auth, verifiedUser, mailer, clock } = setup();
     await verifiedUser();

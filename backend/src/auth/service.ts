@@ -205,19 +205,21 @@ export class AuthService {
 
   async resendCode(body: EmailBody): Promise<MessageAnswer> {
     const email = normalizeEmail(body.email);
-    this.enforceCooldown('verify_email', email);
-    this.enforceCodeBudget(email);
-    const user = findUserByEmail(this.deps.db, email);
-    if (user && !user.emailVerifiedAt) await this.sendCode(user, 'verify_email');
+    await this.withinCooldown('verify_email', email, async () => {
+      this.enforceCodeBudget(email);
+      const user = findUserByEmail(this.deps.db, email);
+      if (user && !user.emailVerifiedAt) await this.sendCode(user, 'verify_email');
+    });
     return { message: AUTH_TEXT.codeSent };
   }
 
   async forgotPassword(body: EmailBody): Promise<MessageAnswer> {
     const email = normalizeEmail(body.email);
-    this.enforceCooldown('reset_password', email);
-    this.enforceCodeBudget(email);
-    const user = findUserByEmail(this.deps.db, email);
-    if (user) await this.sendCode(user, 'reset_password');
+    await this.withinCooldown('reset_password', email, async () => {
+      this.enforceCodeBudget(email);
+      const user = findUserByEmail(this.deps.db, email);
+      if (user) await this.sendCode(user, 'reset_password');
+    });
     return { message: AUTH_TEXT.resetCodeSent };
   }
 
@@ -303,6 +305,24 @@ export class AuthService {
   private enforceCooldown(purpose: CodePurpose, email: string): void {
     const result = this.sendCooldown.hit(cooldownKey(purpose, email));
     if (!result.allowed) throw tooManyRequests(AUTH_TEXT.resendTooSoon(result.retryAfter), result.retryAfter);
+  }
+
+  /**
+   * Starts the address's cooldown and runs the send; a send that fails (the code could not be stored, a
+   * full disk) lifts the cooldown again, so the next try is not told to wait for a mail that never left.
+   */
+  private async withinCooldown(
+    purpose: CodePurpose,
+    email: string,
+    send: () => Promise<void>,
+  ): Promise<void> {
+    this.enforceCooldown(purpose, email);
+    try {
+      await send();
+    } catch (error) {
+      this.sendCooldown.reset(cooldownKey(purpose, email));
+      throw error;
+    }
   }
 
   /** Issues and mails a code. A mail failure is logged (never with the code) and lifts the cooldown. */
