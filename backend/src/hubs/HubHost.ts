@@ -35,6 +35,8 @@ export class HubHost implements Hub, ConnectionOwner {
   private readonly methods: Map<string, HubMethod>;
   /** Every open socket, including those still in the handshake. */
   private readonly sockets = new Set<ClientConnection>();
+  /** How many of `sockets` each user holds. */
+  private readonly socketsPerUser = new Map<string, number>();
   /** Connections past the handshake: the ones messages reach. */
   private readonly connections = new Map<string, ClientConnection>();
   private readonly users = new Map<string, Set<ClientConnection>>();
@@ -82,10 +84,12 @@ export class HubHost implements Hub, ConnectionOwner {
       return;
     }
     this.sockets.add(conn);
+    this.countSocket(userId, +1);
     const expiry = tokenExpiresAt === undefined ? null : this.dropAt(conn, tokenExpiresAt);
     socket.once('close', () => {
       if (expiry) clearTimeout(expiry);
       this.sockets.delete(conn);
+      this.countSocket(userId, -1);
       onClosed();
     });
     this.log.debug({ hub: this.path, connectionId, userId }, 'hub connection opened');
@@ -152,6 +156,18 @@ export class HubHost implements Hub, ConnectionOwner {
 
   abortConnection(connectionId: string): void {
     this.connections.get(connectionId)?.abort();
+  }
+
+  /** Open sockets of the user, those still in the handshake included. */
+  socketCount(userId: string): number {
+    return this.socketsPerUser.get(userId) ?? 0;
+  }
+
+  private countSocket(userId: string | null, change: 1 | -1): void {
+    if (userId === null) return;
+    const count = this.socketCount(userId) + change;
+    if (count > 0) this.socketsPerUser.set(userId, count);
+    else this.socketsPerUser.delete(userId);
   }
 
   /** Drops every socket of the user, including those still in the handshake. */

@@ -341,6 +341,26 @@ describe('negotiate and upgrade', () => {
     await expect.poll(() => upgradeStatus(url, { Authorization: 'Bearer token-a' })).toBe(404);
   });
 
+  it('caps the sockets of one user: past the cap negotiate and upgrade get 429, other users pass', async () => {
+    const { baseUrl } = await start(true, { maxConnectionsPerUser: 2 });
+    const ws = `${baseUrl.replace('http', 'ws')}${PATH}`;
+    // Both negotiations are handed out before either connects; the upgrade counts again.
+    const early = await negotiate(baseUrl, PATH, 'token-a');
+    const peers = [
+      await RawPeer.connected(baseUrl, PATH, 'token-a'),
+      await RawPeer.connected(baseUrl, PATH, 'token-a'),
+    ];
+    expect((await negotiate(baseUrl, PATH, 'token-a')).status).toBe(429);
+    const lateUrl = `${ws}?id=${String(early.body?.['connectionToken'])}`;
+    expect(await upgradeStatus(lateUrl, { Authorization: 'Bearer token-a' })).toBe(429);
+    expect((await negotiate(baseUrl, PATH, 'token-b')).status).toBe(200);
+
+    peers[0]!.close();
+    await peers[0]!.closed;
+    await expect.poll(async () => (await negotiate(baseUrl, PATH, 'token-a')).status).toBe(200);
+    peers[1]!.close();
+  });
+
   it('forgets a negotiation whose socket does not come in time', async () => {
     const { baseUrl } = await start(true, { negotiationTimeoutMs: 50 });
     const { body } = await negotiate(baseUrl, PATH, 'token-a');

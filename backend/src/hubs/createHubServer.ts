@@ -14,6 +14,7 @@ export const DEFAULT_HUB_SETTINGS: HubSettings = {
   negotiationTimeoutMs: 15_000,
   maxMessageBytes: 32 * 1024,
   shutdownGraceMs: 1_000,
+  maxConnectionsPerUser: 12,
 };
 
 // Frames may carry many records; the per-message limit is enforced record by record.
@@ -90,6 +91,8 @@ export function createHubServer(options: HubServerOptions): HubServer {
       );
       const userId = identity?.userId ?? null;
       if (host.requireUser && userId === null) return reply.code(401).send();
+      if (userId !== null && host.socketCount(userId) >= settings.maxConnectionsPerUser)
+        return reply.code(429).send();
       const { connectionId, connectionToken } = negotiations.create(host.path, userId);
       return reply.code(200).send({
         negotiateVersion: 1,
@@ -121,6 +124,11 @@ export function createHubServer(options: HubServerOptions): HubServer {
     if (closing || host.isClosed || socket.destroyed) {
       negotiations.remove(connectionToken);
       return rejectUpgrade(socket, 503);
+    }
+    // Checked again here: several negotiations may have been handed out before any of them connected.
+    if (userId !== null && host.socketCount(userId) >= settings.maxConnectionsPerUser) {
+      negotiations.remove(connectionToken);
+      return rejectUpgrade(socket, 429);
     }
     let accepted = false;
     socket.once('close', () => {

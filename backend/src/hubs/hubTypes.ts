@@ -50,6 +50,8 @@ export interface HubSettings {
   maxMessageBytes: number;
   /** On shutdown, sockets whose close handshake has not finished by then are destroyed. */
   shutdownGraceMs: number;
+  /** Open sockets one user may hold on one hub (tabs and devices); more are refused with 429. */
+  maxConnectionsPerUser: number;
 }
 
 export interface HubServerOptions {
