@@ -151,7 +151,7 @@ export const ListPostsQuery = Type.Object({
   sort: Type.Optional(Type.Union([Type.Literal('newest'), Type.Literal('popular')])),
   filter: Type.Optional(Type.Literal('following')),
   author: Type.Optional(Text(64)),
-  page: Type.Optional(Type.Integer({ minimum: 1 })),
+  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000 })),
   pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
   /** Only posts older than this post id. */
   before: Type.Optional(Id),

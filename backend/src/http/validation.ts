@@ -6,14 +6,12 @@ type CompiledValidator = ((data: unknown) => unknown) & { errors?: ValidationIss
 type RouteValidator = ReturnType<ReturnType<ValidatorFactory>>;
 
 /**
- * A number no handler can use: "Infinity", "-Infinity" and "1e300" coerce to numbers that the integer and
- * number keywords accept (1e300 % 1 is 0), yet they break paging arithmetic and SQL bindings.
+ * A number no handler can use: "Infinity" and "-Infinity" coerce to numbers that the integer and number
+ * keywords accept, yet they break paging arithmetic and SQL bindings. (Large finite numbers are bounded by
+ * each schema's maximum, or clamped by the handler.)
  */
 function unusableNumberPath(data: unknown, path = ''): string | null {
-  if (typeof data === 'number') {
-    const usable = Number.isFinite(data) && (!Number.isInteger(data) || Number.isSafeInteger(data));
-    return usable ? null : path;
-  }
+  if (typeof data === 'number') return Number.isFinite(data) ? null : path;
   if (data === null || typeof data !== 'object') return null;
   for (const [key, value] of Object.entries(data)) {
     const found = unusableNumberPath(value, `${path}/${key}`);
@@ -22,7 +20,7 @@ function unusableNumberPath(data: unknown, path = ''): string | null {
   return null;
 }
 
-/** Runs the schema's validator, then refuses coerced numbers that are infinite or past the safe range. */
+/** Runs the schema's validator, then refuses coerced numbers that are not finite. */
 function refusingUnusableNumbers(validate: CompiledValidator): RouteValidator {
   const checked: CompiledValidator = (data) => {
     if (!validate(data)) {
@@ -42,7 +40,7 @@ function refusingUnusableNumbers(validate: CompiledValidator): RouteValidator {
 /**
  * Query strings and path parameters arrive as text and are coerced to the schema's types; JSON bodies are
  * not, so `{"displayName": 42}` is refused instead of being stored as "42". Coerced numbers must also be
- * finite and, when whole, within the safe integer range.
+ * finite.
  */
 export function buildValidatorFactory(): ValidatorFactory {
   const fromPool = AjvCompiler();
