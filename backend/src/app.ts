@@ -184,7 +184,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       for (const register of family.routes ?? []) await register(app, ctx, services);
     }
     if (config.testControl) await registerTestControl(app, ctx, services, families);
-    await registerStaticHost(app, options.clientDist ?? DEFAULT_CLIENT_DIST);
+    await registerStaticHost(app, options.clientDist ?? DEFAULT_CLIENT_DIST, { apiOrigin: config.apiOrigin });
 
     await app.ready();
     for (const family of families) {

@@ -30,6 +30,7 @@ describe('loadConfig', () => {
       corsOrigins: [],
       nodeEnv: 'development',
       logLevel: 'info',
+      apiOrigin: null,
       dataDir: dir,
     });
   });

@@ -26,6 +26,8 @@ export interface Config {
   nodeEnv: string;
   logLevel: LogLevel;
   push: PushSettings;
+  /** The origin of API_BASE_URL, the address the web build was made to call; null when it calls its own. */
+  apiOrigin: string | null;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -113,6 +115,19 @@ function smtpUrl(env: Env): string | null {
     throw new ConfigError('Invalid SMTP_URL: the scheme must be smtp: or smtps:.');
   }
   return raw;
+}
+
+/** The same API_BASE_URL the client build reads, so the page's connection policy admits it. */
+function apiOrigin(env: Env): string | null {
+  const raw = read(env, 'API_BASE_URL');
+  if (raw === undefined) return null;
+  try {
+    const url = new URL(raw);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
+  } catch {
+    // reported below
+  }
+  throw invalid('API_BASE_URL', raw, 'an http(s) address such as https://api.example.com');
 }
 
 function corsOrigins(env: Env): string[] {
@@ -232,6 +247,7 @@ export function loadConfig(env: Env, cwd: string = process.cwd()): Config {
     passwordHashQueue: integer(env, 'PASSWORD_HASH_QUEUE', 16, 0, 10_000),
     nodeEnv,
     logLevel: logLevel(env),
+    apiOrigin: apiOrigin(env),
   };
   // The data folder is touched last, so a typo elsewhere creates nothing on disk.
   const dir = dataDir(env, cwd);

@@ -47,6 +47,7 @@ export function testConfig(overrides: Partial<Config> & Pick<Config, 'dataDir'>)
       localService: null,
       native: { fcm: null, apns: null },
     },
+    apiOrigin: null,
     ...overrides,
   };
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -7,7 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/testServer';
 import { isStaticAssetPath } from './staticHost';
 
-const INDEX = '<!doctype html><title>index</title><div id="root"></div>';
+const INLINE_LOADER = 'window.loaderRan = true;';
+const INDEX = `<!doctype html><title>index</title><div id="root"></div><script type="module" src="/assets/main-abc.js"></script><script>${INLINE_LOADER}</script>`;
 
 /** A tiny client build, plus a file beside it that must never be served. */
 function aClientBuild(): string {
@@ -130,8 +132,38 @@ describe('static host', () => {
     expect(await res.text()).toBe(body);
   });
 
-  it.each(['/assets/gone-123.js', '/missing.png', '/.env.json', '/assets/%2e%2e/index.html'])(
-    'answers the missing or hidden asset %s with the index page and status 200',
+  it.each(['/assets/gone-123.js', '/assets/chunk-old.css'])(
+    'answers the missing build file %s with a JSON 404, so a stale page can tell it from a page',
+    async (path) => {
+      const res = await get(path);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ error: 'No encontrado' });
+    },
+  );
+
+  it('sends the page and its files with a policy: own scripts, inline ones by hash, own connections', async () => {
+    const hash = createHash('sha256').update(INLINE_LOADER).digest('base64');
+    for (const path of ['/', '/tab1', '/assets/main-abc.js']) {
+      const policy = (await get(path)).headers.get('content-security-policy') ?? '';
+      const directives = new Map(
+        policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
+      );
+      expect(directives.get('script-src'), path).toEqual(["'self'", `'sha256-${hash}'`]);
+      expect(directives.get('connect-src'), path).toEqual([
+        "'self'",
+        server.baseUrl,
+        server.baseUrl.replace('http', 'ws'),
+      ]);
+      expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+      expect(directives.get('frame-src')).toEqual(["'none'"]);
+      expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(directives.get('worker-src')).toEqual(["'self'"]);
+      expect(policy).not.toContain('unsafe-eval');
+    }
+  });
+
+  it.each(['/missing.png', '/.env.json'])(
+    'answers the missing or hidden file %s outside the build folder with the index page and status 200',
     async (path) => {
       const res = await get(path);
       expect(res.status).toBe(200);

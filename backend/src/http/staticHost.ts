@@ -1,7 +1,8 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
+import { contentSecurityPolicy, inlineScriptHashes } from './contentSecurityPolicy';
 import { notFound } from './errors';
 
 const ASSET_EXTENSIONS = new Set([
@@ -76,12 +77,17 @@ export const CLIENT_NOT_BUILT_PAGE = `<!doctype html>
 
 /**
  * Hosts the built web client under the single-page rules: an existing asset is sent as a file; every other
- * GET outside `/api` and `/hubs` — a navigation, or an asset that does not exist — gets the index page with
- * status 200, so client routes survive a reload. A file with a `.br` or `.gz` copy beside it is sent as the
+ * GET outside `/api` and `/hubs` — a navigation, or a file outside `/assets/` that does not exist — gets the
+ * index page with status 200, so client routes survive a reload; a missing `/assets/` file is a 404. Every
+ * answer carries the page's Content-Security-Policy. A file with a `.br` or `.gz` copy beside it is sent as the
  * copy the request's `Accept-Encoding` prefers. The build folder is looked up per request, so a client
  * built after start-up is picked up and a missing build only changes what navigations show.
  */
-export async function registerStaticHost(app: FastifyInstance, root: string): Promise<void> {
+export async function registerStaticHost(
+  app: FastifyInstance,
+  root: string,
+  { apiOrigin = null }: { apiOrigin?: string | null } = {},
+): Promise<void> {
   // The root is given per file, so a missing build folder is not an error at start-up. The build writes
   // brotli and gzip copies beside its files; the one the client accepts is sent, with `Vary`.
   await app.register(fastifyStatic, {
@@ -98,13 +104,37 @@ export async function registerStaticHost(app: FastifyInstance, root: string): Pr
     return reply.code(200).type('text/html; charset=utf-8').sendFile('index.html', root);
   };
 
+  // The inline scripts' hashes are read from the index page of the build, again whenever it is rebuilt.
+  let hashes: { modified: number; sources: string[] } = { modified: -1, sources: [] };
+  const scriptHashes = async (): Promise<string[]> => {
+    try {
+      const file = join(root, 'index.html');
+      const modified = (await stat(file)).mtimeMs;
+      if (modified !== hashes.modified)
+        hashes = { modified, sources: inlineScriptHashes(await readFile(file, 'utf8')) };
+    } catch {
+      hashes = { modified: -1, sources: [] };
+    }
+    return hashes.sources;
+  };
+
   app.get('/*', async (req, reply) => {
     const queryStart = req.url.indexOf('?');
     const pathname = queryStart === -1 ? req.url : req.url.slice(0, queryStart);
     if (isBackendPath(pathname)) throw notFound();
+    reply.header(
+      'content-security-policy',
+      contentSecurityPolicy({
+        scriptHashes: await scriptHashes(),
+        apiOrigin,
+        selfOrigin: `${req.protocol}://${req.host}`,
+      }),
+    );
     if (isStaticAssetPath(pathname)) {
       const file = await assetFile(root, pathname);
       if (file !== null) return reply.sendFile(file, root);
+      // A page from an earlier deploy asking for a chunk this build no longer has must see it missing.
+      if (pathname.startsWith('/assets/')) throw notFound();
     }
     return sendIndex(reply);
   });
