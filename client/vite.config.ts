@@ -5,6 +5,7 @@ import legacy from '@vitejs/plugin-legacy';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './buildSettings';
 import { precompress } from './precompress';
+import { sameOriginModuleChecks } from './sameOriginModuleChecks';
 
 const backend = process.env.BRENVIK_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 
@@ -32,7 +33,14 @@ export default defineConfig(({ mode }) => ({
   root: import.meta.dirname,
   plugins: [
     react(),
-    ...(mode === 'test' ? [] : [legacy({ targets: ['defaults', 'not IE 11'] }), appWorker(), precompress()]),
+    ...(mode === 'test'
+      ? []
+      : [
+          legacy({ targets: ['defaults', 'not IE 11'] }),
+          sameOriginModuleChecks(),
+          appWorker(),
+          precompress(),
+        ]),
   ],
   define: { __BRENVIK_SETTINGS__: JSON.stringify(readBuildSettings(process.env)) },
   build: {

@@ -7,7 +7,8 @@ import { createHash } from 'node:crypto';
 export function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];
   for (const [, attributes = '', body = ''] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
-    if (/\bsrc\s*=/i.test(attributes) || body === '') continue;
+    // `data-src` (the legacy entry keeps its chunk's address there) does not make a script external.
+    if (/(^|\s)src\s*=/i.test(attributes) || body.trim() === '') continue;
     hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
   }
   return hashes;

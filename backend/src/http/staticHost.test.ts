@@ -9,7 +9,7 @@ import { startTestServer, type TestServer } from '../../test/testServer';
 import { isStaticAssetPath } from './staticHost';
 
 const INLINE_LOADER = 'window.loaderRan = true;';
-const INDEX = `<!doctype html><title>index</title><div id="root"></div><script type="module" src="/assets/main-abc.js"></script><script>${INLINE_LOADER}</script>`;
+const INDEX = `<!doctype html><title>index</title><div id="root"></div><script type="module" src="/assets/main-abc.js"></script><script nomodule id="entry" data-src="/assets/main-abc.js">${INLINE_LOADER}</script>`;
 
 /** A tiny client build, plus a file beside it that must never be served. */
 function aClientBuild(): string {
