@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupStatusBar } from '../platform/nativeShell';
 import { App } from './App';
+import { installStaleChunkReload } from '../platform/staleChunkReload';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -16,6 +17,7 @@ import '../ui/tokens.css';
 import '../shell/shell.css';
 
 setupIonicReact();
+installStaleChunkReload();
 void setupStatusBar();
 
 const root = document.getElementById('root');
