@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 
+// Without a worker, as on a first visit: the app worker would answer the build's files from its own cache.
+test.use({ serviceWorkers: 'block' });
+
 /** Answers 404 for every script of the build the page has not loaded yet, as after a deploy. */
 async function dropUnloadedScripts(page: Page, loaded: Set<string>, times?: number) {
   let dropped = 0;
