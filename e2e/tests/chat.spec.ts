@@ -53,7 +53,8 @@ test('two users and a visitor share a football room until full time; a baseball 
   await shot(ana, 'chat-list');
   for (const page of [ana, beto]) await enterRoom(page, room);
 
-  const text = `¡Vamos ${room.homeTeam}!`;
+  // A retry plays in the same room, beside the message of the attempt before: the text names this sender.
+  const text = `¡Vamos ${room.homeTeam}! (${anaUser.username})`;
   await ana.getByRole('textbox', { name: 'Mensaje' }).fill(text);
   await ana.getByRole('textbox', { name: 'Mensaje' }).press('Enter');
   for (const page of [ana, beto]) await expect(page.getByText(text)).toBeVisible();
