@@ -18,6 +18,7 @@ vi.mock('../platform/hubConnection', () => ({
       stopped: 0,
       on: (event: string, handler: (n: unknown) => void) => hub.handlers.set(event, handler),
       off: (event: string) => hub.handlers.delete(event),
+      onreconnected: () => undefined,
       start: () => Promise.resolve(),
       stop: () => {
         hub.stopped += 1;

@@ -15,6 +15,13 @@ class FakeHub implements NotificationHub {
   started = 0;
   stopped = 0;
   startResult: Promise<void> = Promise.resolve();
+  reconnectedListeners: (() => void)[] = [];
+  onreconnected(listener: () => void) {
+    this.reconnectedListeners.push(listener);
+  }
+  reconnect() {
+    for (const listener of this.reconnectedListeners) listener();
+  }
   on(event: string, handler: (n: AppNotification) => void) {
     if (!this.handlers.has(event)) this.handlers.set(event, new Set());
     this.handlers.get(event)?.add(handler);
@@ -211,6 +218,32 @@ describe('NotificationStore announcements', () => {
   });
 });
 
+describe('NotificationStore after a reconnection', () => {
+  it('counts the reconnection and reads the list again, announcing a result the hub missed', async () => {
+    const t = setup();
+    t.store.signIn();
+    await t.answerList([aNotification(1)]);
+    expect(t.snapshot().reconnections).toBe(0);
+
+    t.hubs[0]?.reconnect();
+    expect(t.snapshot().reconnections).toBe(1);
+    expect(t.deps.listNotifications).toHaveBeenCalledTimes(2);
+    await t.answerList([won(2), aNotification(1)]);
+    expect(t.snapshot().toast?.id).toBe(2);
+    expect(t.snapshot().betResults).toBe(1);
+  });
+
+  it('ignores a reconnection of the hub of an earlier sign-in', async () => {
+    const t = setup();
+    t.store.signIn();
+    t.store.signOut();
+    t.store.signIn();
+    t.hubs[0]?.reconnect();
+    expect(t.snapshot().reconnections).toBe(0);
+    expect(t.deps.listNotifications).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('NotificationStore sign-out', () => {
   it('clears everything at once, stops hub and timer, and drops a list answer still in flight', async () => {
     const t = setup();
@@ -227,6 +260,7 @@ describe('NotificationStore sign-out', () => {
       toast: null,
       showCenter: false,
       betResults: 0,
+      reconnections: 0,
     });
     expect(t.hubs[0]?.stopped).toBe(1);
     expect(t.hubs[0]?.handlers.get('ReceiveNotification')?.size).toBe(0);

@@ -14,6 +14,8 @@ export const NOTIFICATION_POLL_MS = 60_000;
 export interface NotificationHub {
   on(event: string, handler: (notification: AppNotification) => void): void;
   off(event: string, handler: (notification: AppNotification) => void): void;
+  /** Called after each reconnection, automatic or restarted once the device returns. */
+  onreconnected(listener: () => void): void;
   start(): Promise<void>;
   stop(): Promise<void>;
 }
@@ -40,6 +42,11 @@ export interface NotificationSnapshot {
    * when it grows, so a toast never speaks of a bet that is still listed as active.
    */
   readonly betResults: number;
+  /**
+   * How many times this session's hub connection came back after a gap. What was sent while it was away
+   * never arrives, so screens that show the bets read them again when it grows, as the list does here.
+   */
+  readonly reconnections: number;
 }
 
 const SIGNED_OUT: NotificationSnapshot = {
@@ -48,6 +55,7 @@ const SIGNED_OUT: NotificationSnapshot = {
   toast: null,
   showCenter: false,
   betResults: 0,
+  reconnections: 0,
 };
 
 interface Session {
@@ -58,7 +66,7 @@ interface Session {
 }
 
 /**
- * The user's in-app notifications while someone is signed in: the list (loaded, polled, fed by the hub),
+ * The user's in-app notifications while someone is signed in: the list (loaded, polled, fed by the hub, read again after a reconnection),
  * the toast announcement and the panel flag. Every sign-in bumps a generation so that list answers
  * belonging to an earlier sign-in are dropped, and starts a fresh announced-ids set.
  */
@@ -91,6 +99,11 @@ export class NotificationStore {
       if (this.generation === generation) this.receive(notification);
     };
     hub.on(RECEIVE_NOTIFICATION_EVENT, onReceive);
+    hub.onreconnected(() => {
+      if (this.generation !== generation) return;
+      this.update({ reconnections: this.snapshot.reconnections + 1 });
+      void this.loadList();
+    });
     hub.start().catch((error: unknown) => {
       // A start cut short by a sign-out is not a connection problem.
       if (this.generation === generation) this.deps.warn('[NotificationHub] Failed to connect:', error);

@@ -4,6 +4,10 @@ const built = vi.hoisted(() => ({ connections: [] as FakeConnection[] }));
 
 class FakeConnection {
   readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>();
+  readonly reconnected: (() => void)[] = [];
+  onreconnected(listener: () => void) {
+    this.reconnected.push(listener);
+  }
   start = vi.fn(async () => undefined);
   stop = vi.fn(async () => undefined);
   on(event: string, handler: (...args: unknown[]) => void) {
@@ -57,6 +61,18 @@ describe('lazyHubConnection', () => {
     connection?.emit('Receive', 7);
     for (const handler of [before, during, after]) expect(handler).toHaveBeenCalledExactlyOnceWith(7);
     expect(removed).not.toHaveBeenCalled();
+  });
+
+  it('tells reconnection listeners added before and after the start', async () => {
+    const hub = lazyHubConnection('/hubs/x', async () => 'token');
+    const before = vi.fn();
+    hub.onreconnected(before);
+    await hub.start();
+    const after = vi.fn();
+    hub.onreconnected(after);
+    for (const listener of built.connections[0]?.reconnected ?? []) listener();
+    expect(before).toHaveBeenCalledTimes(1);
+    expect(after).toHaveBeenCalledTimes(1);
   });
 
   it('stops the connection it built, and does nothing when it never started', async () => {

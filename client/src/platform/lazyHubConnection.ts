@@ -6,16 +6,20 @@ type Handler = Parameters<HubConnection['on']>[1];
 export interface LazyHubConnection {
   on(event: string, handler: Handler): void;
   off(event: string, handler: Handler): void;
+  /** Called after each reconnection, automatic or restarted (see `restartWhenBack`). */
+  onreconnected(listener: () => void): void;
   start(): Promise<void>;
   stop(): Promise<void>;
 }
 
 /**
  * A hub connection (see `buildHubConnection`) whose client library is loaded by the first `start`, so the
- * screens shown before sign-in never download it. Handlers added before then are attached once it exists.
+ * screens shown before sign-in never download it. Handlers and reconnection listeners added
+ * before then are attached once it exists.
  */
 export function lazyHubConnection(path: string, accessToken: AccessTokenGetter): LazyHubConnection {
   const handlers = new Map<string, Set<Handler>>();
+  const reconnectedListeners: (() => void)[] = [];
   let built: HubConnection | null = null;
   let building: Promise<HubConnection> | null = null;
 
@@ -23,6 +27,7 @@ export function lazyHubConnection(path: string, accessToken: AccessTokenGetter):
     (building ??= import('./hubConnection').then(({ buildHubConnection }) => {
       built = buildHubConnection(path, accessToken);
       for (const [event, list] of handlers) for (const handler of list) built.on(event, handler);
+      for (const listener of reconnectedListeners) built.onreconnected(() => listener());
       return built;
     }));
 
@@ -36,6 +41,10 @@ export function lazyHubConnection(path: string, accessToken: AccessTokenGetter):
     off(event, handler) {
       handlers.get(event)?.delete(handler);
       built?.off(event, handler);
+    },
+    onreconnected(listener) {
+      reconnectedListeners.push(listener);
+      built?.onreconnected(() => listener());
     },
     async start() {
       await (await connection()).start();

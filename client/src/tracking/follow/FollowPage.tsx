@@ -20,7 +20,7 @@ import { useFollowBets } from './useFollowBets';
 import { CardSlot } from './CardSlot';
 import { NearScreenProvider } from './nearScreen';
 import { useBetIdLink } from './useBetIdLink';
-import { useReloadOnBetResult } from './useReloadOnBetResult';
+import { useReloadWhenGrows } from './useReloadWhenGrows';
 import './follow.css';
 
 const TITLE = 'En seguimiento';
@@ -46,7 +46,8 @@ export function FollowPage() {
   const [voiceOpen, setVoiceOpen] = useState(false);
 
   useTabEntered('/tab1', () => void reload());
-  useReloadOnBetResult(notifications.betResults, reload);
+  useReloadWhenGrows(notifications.betResults, reload);
+  useReloadWhenGrows(notifications.reconnections, reload);
   useBetIdLink(follow.shown, !state.initialLoading && !state.reloading, select);
 
   const backRef = useBackHandler(() => {

@@ -1,11 +1,11 @@
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useReloadOnBetResult } from './useReloadOnBetResult';
+import { useReloadWhenGrows } from './useReloadWhenGrows';
 
-describe('useReloadOnBetResult', () => {
-  it('reloads once per growth of the announced results, never for the count it started with', () => {
+describe('useReloadWhenGrows', () => {
+  it('reloads once per growth of the count, never for the count it started with', () => {
     const reload = vi.fn();
-    const { rerender } = renderHook(({ count }) => useReloadOnBetResult(count, reload), {
+    const { rerender } = renderHook(({ count }) => useReloadWhenGrows(count, reload), {
       initialProps: { count: 2 },
     });
     expect(reload).not.toHaveBeenCalled();
