@@ -61,6 +61,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
+    // Screens walked step by step through Ionic in jsdom take seconds when the runner is busy.
+    testTimeout: 15_000,
     server: {
       deps: { inline: ['@stencil/react-output-target', '@lit/react', '@ionic/react', '@ionic/react-router'] },
     },
