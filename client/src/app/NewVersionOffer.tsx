@@ -2,6 +2,7 @@ import { IonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { watchForNewVersion, type WaitingVersion } from '../platform/appWorker';
 import { isNativeShell } from '../platform/nativeShell';
+import './NewVersionOffer.css';
 
 export const NEW_VERSION_TEXT = {
   message: 'Hay una nueva versión de Brenvik.',
@@ -21,6 +22,8 @@ export function NewVersionOffer() {
       isOpen={waiting !== null}
       message={NEW_VERSION_TEXT.message}
       position="top"
+      layout="stacked"
+      cssClass="new-version-offer"
       buttons={[
         { text: NEW_VERSION_TEXT.reload, handler: () => waiting?.activate() },
         { text: NEW_VERSION_TEXT.later, role: 'cancel' },
