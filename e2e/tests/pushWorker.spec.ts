@@ -1,55 +1,12 @@
-import { createECDH, randomBytes } from 'node:crypto';
-import type { CDPSession, Page, Worker } from '@playwright/test';
+import type { Worker } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { registrationIdOf, stubPushSubscription } from '../support/pushStub';
 import { LoginPage } from '../support/pages/LoginPage';
 import { tabBar } from '../support/pages/TabBar';
 
 // The web build's worker in a real Chromium: installability, pushes delivered through the DevTools
-// protocol, and a cold start without network. Headless Chromium cannot reach a real push service, so
-// this journey alone replaces the browser's subscribe call with one that hands back a made-up subscription.
+// protocol, and a cold start without network (with a made-up push subscription, see pushStub).
 test.use({ permissions: ['notifications'] });
-
-const ecdh = createECDH('prime256v1');
-ecdh.generateKeys();
-const SUBSCRIPTION = {
-  endpoint: `https://push.example.test/e2e/${randomBytes(6).toString('hex')}`,
-  p256dh: ecdh.getPublicKey().toString('base64url'),
-  auth: randomBytes(16).toString('base64url'),
-};
-
-async function stubPushSubscription(page: Page) {
-  await page.addInitScript((subscription) => {
-    const bytes = (text: string) => {
-      const base64 = text.replace(/-/g, '+').replace(/_/g, '/');
-      return Uint8Array.from(atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4)), (c) => c.charCodeAt(0))
-        .buffer;
-    };
-    const made = {
-      endpoint: subscription.endpoint,
-      expirationTime: null,
-      options: { userVisibleOnly: true, applicationServerKey: null },
-      getKey: (name: string) => bytes(name === 'p256dh' ? subscription.p256dh : subscription.auth),
-      toJSON: () => ({
-        endpoint: subscription.endpoint,
-        keys: { p256dh: subscription.p256dh, auth: subscription.auth },
-      }),
-      unsubscribe: async () => true,
-    };
-    let held: typeof made | null = null;
-    PushManager.prototype.getSubscription = async () => held as unknown as PushSubscription;
-    PushManager.prototype.subscribe = async () => (held = made) as unknown as PushSubscription;
-  }, SUBSCRIPTION);
-}
-
-async function registrationIdOf(cdp: CDPSession, scope: string): Promise<string> {
-  return new Promise((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const found = registrations.find((r) => r.scopeURL === scope && !r.isDeleted);
-      if (found) resolve(found.registrationId);
-    });
-    void cdp.send('ServiceWorker.enable');
-  });
-}
 
 interface Shown {
   title: string;

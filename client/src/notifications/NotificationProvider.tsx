@@ -13,13 +13,14 @@ import { useNavigate } from 'react-router-dom';
 import { useAuth } from '../account/AuthProvider';
 import { getFreshAccessToken } from '../account/authorizedRequest';
 import { lazyHubConnection } from '../platform/lazyHubConnection';
+import { onWorkerRouteRequest } from '../platform/appWorker';
 import {
   NotificationStore,
   type NotificationSnapshot,
   type NotificationStoreDeps,
 } from './NotificationStore';
 import { listNotifications, markAllNotificationsRead, markNotificationRead } from './notificationsService';
-import { onPushRouteRequest } from './pushRouteRequests';
+import { onPushRouteRequest, requestPushRoute } from './pushRouteRequests';
 
 // What only a signed-in user sees or starts loads after sign-in, not with the sign-in screens.
 const BetToast = lazy(async () => ({ default: (await import('./BetToast')).BetToast }));
@@ -71,8 +72,9 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     return () => store.signOut();
   }, [store, sessionKey]);
 
-  // A tapped native push opens its screen.
+  // A tapped push opens its screen: the native shell's, or the worker's when the page was open.
   useEffect(() => onPushRouteRequest((path) => void navigateTo(path)), [navigateTo]);
+  useEffect(() => onWorkerRouteRequest(requestPushRoute), []);
 
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const value = useMemo<NotificationState>(

@@ -1,5 +1,6 @@
 // The web build's background worker as the page sees it: registered at start-up, and a new version
 // that has installed and waits is offered to the user, who may let it take over (the page then reloads).
+import { OPEN_ROUTE_MESSAGE, type OpenRouteMessage } from '../web/domain/pushWorker';
 import { PUSH_WORKER_URL } from './webPush';
 
 export interface WaitingVersion {
@@ -40,4 +41,19 @@ export function watchForNewVersion(onWaiting: (version: WaitingVersion) => void)
     .catch(() => {
       // Without the worker the client still runs; it only cannot start offline or receive pushes.
     });
+}
+
+/**
+ * Routes the worker asks this page to open: a notification was tapped while the page was open, and the
+ * worker brought it forward. Returns the unsubscribe.
+ */
+export function onWorkerRouteRequest(listener: (route: string) => void): () => void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return () => undefined;
+  const container = navigator.serviceWorker;
+  const handle = (event: MessageEvent) => {
+    const message = event.data as Partial<OpenRouteMessage> | null;
+    if (message?.type === OPEN_ROUTE_MESSAGE && typeof message.route === 'string') listener(message.route);
+  };
+  container.addEventListener('message', handle);
+  return () => container.removeEventListener('message', handle);
 }

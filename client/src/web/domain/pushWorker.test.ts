@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   handleNotificationClick,
   handlePush,
+  type OpenRouteMessage,
   type PushWorkerScope,
   type ShownNotificationOptions,
   type WorkerWindow,
@@ -9,8 +10,19 @@ import {
 
 const ORIGIN = 'https://app.brenvik.example.test';
 
-function aWindow(url: string, focused = false): WorkerWindow & { focus: ReturnType<typeof vi.fn> } {
-  return { url, focused, focus: vi.fn(async () => undefined) };
+function aWindow(
+  url: string,
+  focused = false,
+): WorkerWindow & {
+  focus: ReturnType<typeof vi.fn>;
+  postMessage: ReturnType<typeof vi.fn<(message: OpenRouteMessage) => void>>;
+} {
+  return {
+    url,
+    focused,
+    focus: vi.fn(async () => undefined),
+    postMessage: vi.fn<(message: OpenRouteMessage) => void>(),
+  };
 }
 
 /** A worker scope whose system notifications behave as the platform's: a new one replaces one with the same tag. */
@@ -105,14 +117,26 @@ describe('handlePush', () => {
 describe('handleNotificationClick', () => {
   const tapped = (data?: unknown) => ({ close: vi.fn(), data });
 
-  it('closes the notification and focuses an open window of the client instead of opening one', async () => {
+  it('closes the notification, focuses an open window of the client instead of opening one and sends it to the route', async () => {
     const open = aWindow(`${ORIGIN}/tab2`);
     const { scope } = fakeScope([open]);
-    const notification = tapped({ url: '/tab1' });
+    const notification = tapped({ url: '/tab1?betId=4' });
     await handleNotificationClick(scope, notification);
     expect(notification.close).toHaveBeenCalled();
     expect(open.focus).toHaveBeenCalledTimes(1);
+    expect(open.postMessage).toHaveBeenCalledWith({ type: 'OPEN_ROUTE', route: '/tab1?betId=4' });
     expect(scope.openWindow).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no route', undefined],
+    ['an address of another site', { url: 'https://evil.example.test/' }],
+  ])('only brings the open window forward for %s', async (_case, data) => {
+    const open = aWindow(`${ORIGIN}/tab3`);
+    const { scope } = fakeScope([open]);
+    await handleNotificationClick(scope, tapped(data));
+    expect(open.focus).toHaveBeenCalledTimes(1);
+    expect(open.postMessage).not.toHaveBeenCalled();
   });
 
   it('never focuses a foreign window whose address merely contains the origin', async () => {
@@ -120,8 +144,10 @@ describe('handleNotificationClick', () => {
     const lookalike = aWindow(`${ORIGIN}.evil.example.test/tab1`);
     const { scope } = fakeScope([foreign, lookalike]);
     await handleNotificationClick(scope, tapped({ url: '/tab3/post/9' }));
-    expect(foreign.focus).not.toHaveBeenCalled();
-    expect(lookalike.focus).not.toHaveBeenCalled();
+    for (const window of [foreign, lookalike]) {
+      expect(window.focus).not.toHaveBeenCalled();
+      expect(window.postMessage).not.toHaveBeenCalled();
+    }
     expect(scope.openWindow).toHaveBeenCalledWith('/tab3/post/9');
   });
 

@@ -7,10 +7,19 @@ export const DEFAULT_PUSH_TITLE = 'Velto Alerts';
 export const DEFAULT_PUSH_TAG = 'generic';
 export const NOTIFICATION_ICON = '/favicon.png';
 
+/** What the worker posts to an open window whose notification was tapped: open this in-app route. */
+export const OPEN_ROUTE_MESSAGE = 'OPEN_ROUTE';
+
+export interface OpenRouteMessage {
+  type: typeof OPEN_ROUTE_MESSAGE;
+  route: string;
+}
+
 export interface WorkerWindow {
   readonly url: string;
   readonly focused: boolean;
   focus(): Promise<unknown>;
+  postMessage(message: OpenRouteMessage): void;
 }
 
 export interface ShownNotificationOptions {
@@ -88,8 +97,9 @@ const originOf = (url: string): string | null => {
 };
 
 /**
- * A tap on a notification: focuses a window of this very origin when one is open, otherwise opens one
- * at the notification's in-app path ("/" when it carries none, or anything that is not an in-app path).
+ * A tap on a notification: focuses a window of this very origin when one is open and has it open the
+ * notification's in-app path, otherwise opens a window at that path ("/" when it carries none, or anything
+ * that is not an in-app path; a window brought forward for "/" stays where it is).
  */
 export async function handleNotificationClick(
   scope: PushWorkerScope,
@@ -101,6 +111,7 @@ export async function handleNotificationClick(
   const own = windows.find((window) => originOf(window.url) === scope.origin);
   if (own) {
     await own.focus();
+    if (target !== '/') own.postMessage({ type: OPEN_ROUTE_MESSAGE, route: target });
     return;
   }
   await scope.openWindow(target);
