@@ -44,25 +44,20 @@ export class OwnBackend {
     return `http://127.0.0.1:${this.port}`;
   }
 
-  static async start(): Promise<OwnBackend> {
+  static async create(): Promise<OwnBackend> {
     const backend = new OwnBackend(await freePort(), mkdtempSync(join(tmpdir(), 'brenvik-own-')));
-    await backend.up();
+    await backend.start();
     return backend;
-  }
-
-  /** Stops the server and starts it again on the same port and data folder. */
-  async restart(): Promise<void> {
-    await this.down();
-    await this.up();
   }
 
   /** Stops the server and removes its data folder. */
   async dispose(): Promise<void> {
-    await this.down();
+    await this.stop();
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 
-  private async up(): Promise<void> {
+  /** Starts the server (again) on its port and data folder; resolves once it answers. */
+  async start(): Promise<void> {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: join(repositoryRoot, 'backend'),
       env: {
@@ -88,11 +83,12 @@ export class OwnBackend {
       }
       await new Promise((wait) => setTimeout(wait, 200));
     }
-    await this.down();
+    await this.stop();
     throw new Error(`the backend on port ${this.port} did not start`);
   }
 
-  private async down(): Promise<void> {
+  /** Stops the server it started, and resolves once that process has ended. */
+  async stop(): Promise<void> {
     const child = this.child;
     this.child = null;
     if (!child || child.pid === undefined || child.exitCode !== null) return;

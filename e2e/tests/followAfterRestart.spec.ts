@@ -16,7 +16,7 @@ import {
 const test = base.extend<{ backend: OwnBackend }>({
   // eslint-disable-next-line no-empty-pattern
   backend: async ({}, use) => {
-    const backend = await OwnBackend.start();
+    const backend = await OwnBackend.create();
     await use(backend);
     await backend.dispose();
   },
@@ -26,47 +26,77 @@ const test = base.extend<{ backend: OwnBackend }>({
 const section = (page: Page, title: string) =>
   page.locator('section.follow-section', { has: page.getByRole('heading', { name: title, exact: true }) });
 
-test('the open Follow tab shows a bet settled while the server was restarting, without a reload', async ({
-  page,
-  request,
-  backend,
-}) => {
-  test.setTimeout(150_000);
-  const user = await createUser(request);
-  const live = await firstHalfMatch(request);
-  // Without random goals the score stands, so the side ahead now wins.
-  await scriptMatch(request, live.match.id);
-  const now = await liveScore(request, live.match.id);
-  const home = now.homeScore ?? 0;
-  const away = now.awayScore ?? 0;
-  const winning = home > away ? 'Local' : home < away ? 'Visitante' : 'Empate';
-  await track(request, await signInToken(request, user), [await legOn(request, live, winning)], 100);
+/**
+ * A restart the client library reconnects through by itself, and an outage longer than its retries (it gives
+ * up about 42 s after the drop) that ends when the device is back online.
+ */
+const OUTAGES = [
+  { name: 'a server restart', offlineMs: null, settledWithinMs: 45_000 },
+  {
+    name: 'an outage the client gave up on, once the device is online',
+    offlineMs: 45_000,
+    settledWithinMs: 20_000,
+  },
+];
 
-  let loads = 0;
-  page.on('load', () => (loads += 1));
-  await new LoginPage(page).signInToFollowTab(user);
-  await expect(section(page, 'Activas').getByText('1 apuesta activa')).toBeVisible();
-  const history = section(page, 'Historial');
-  await expect(history.getByText('Tus apuestas resueltas aparecerán aquí.')).toBeVisible();
-  const loadsBefore = loads;
+for (const outage of OUTAGES) {
+  test(`the open Follow tab shows a bet settled during ${outage.name}, without a reload`, async ({
+    page,
+    request,
+    backend,
+  }) => {
+    test.setTimeout(150_000 + (outage.offlineMs ?? 0));
+    const user = await createUser(request);
+    const live = await firstHalfMatch(request);
+    // Without random goals the score stands, so the side ahead now wins.
+    await scriptMatch(request, live.match.id);
+    const now = await liveScore(request, live.match.id);
+    const home = now.homeScore ?? 0;
+    const away = now.awayScore ?? 0;
+    const winning = home > away ? 'Local' : home < away ? 'Visitante' : 'Empate';
+    const token = await signInToken(request, user);
+    await track(request, token, [await legOn(request, live, winning)], 100);
+    // With in-app notifications off neither the hub nor the page's notification poll brings the result:
+    // only reading the bets again after the reconnection shows it.
+    const off = await request.put('/api/notifications/preferences', {
+      data: { type: 'inapp', enabled: false, channel: null, intensity: null },
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(off.ok(), await off.text()).toBe(true);
 
-  // The page's hub connection drops with the server; the match ends before the page is connected again,
-  // so the settlement's notification goes to nobody.
-  await backend.restart();
-  await expect
-    .poll(
-      async () => {
-        await advanceClock(request, 30);
-        return (await liveScore(request, live.match.id)).statusShort;
-      },
-      { intervals: [100], timeout: 20_000 },
-    )
-    .toBe('FT');
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await new LoginPage(page).signInToFollowTab(user);
+    await expect(section(page, 'Activas').getByText('1 apuesta activa')).toBeVisible();
+    const history = section(page, 'Historial');
+    await expect(history.getByText('Tus apuestas resueltas aparecerán aquí.')).toBeVisible();
+    const loadsBefore = loads;
 
-  // The reconnection (the client retries 2, 10 and 30 s after the drop) reads the bets again, before the
-  // page's minute-long notification poll would bring the result.
-  await expect(history.getByRole('button', { name: /^Ver detalle/ })).toHaveCount(1, { timeout: 45_000 });
-  await expect(section(page, 'Activas')).toBeHidden();
-  expect(loads).toBe(loadsBefore);
-  await expect(page).toHaveURL(/\/tab1$/);
-});
+    // The page's hub connection drops with the server; the match ends before the page is connected again,
+    // so the settlement's notification goes to nobody.
+    if (outage.offlineMs !== null) await page.context().setOffline(true);
+    await backend.stop();
+    // Real time must pass here: the client's retries run on the wall clock.
+    if (outage.offlineMs !== null) await page.waitForTimeout(outage.offlineMs);
+    await backend.start();
+    await expect
+      .poll(
+        async () => {
+          await advanceClock(request, 30);
+          return (await liveScore(request, live.match.id)).statusShort;
+        },
+        { intervals: [100], timeout: 20_000 },
+      )
+      .toBe('FT');
+    if (outage.offlineMs !== null) await page.context().setOffline(false);
+
+    // The reconnection (by the client's retries 2, 10 and 30 s after the drop, or started again when the
+    // device is online) reads the bets again.
+    await expect(history.getByRole('button', { name: /^Ver detalle/ })).toHaveCount(1, {
+      timeout: outage.settledWithinMs,
+    });
+    await expect(section(page, 'Activas')).toBeHidden();
+    expect(loads).toBe(loadsBefore);
+    await expect(page).toHaveURL(/\/tab1$/);
+  });
+}
