@@ -1,54 +1,25 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { MatchDetail } from '../matches/domain/matchDetailTypes';
 import { installFakeHttp, jsonResponse } from '../test/fakeHttp';
-import { aMessage } from './domain/chatFixtures';
-import type { ChatRoom } from './domain/chatTypes';
+import { aMessage, aRoom } from './domain/chatFixtures';
 import { FootballRoomScreen } from './FootballRoomScreen';
-import type { LiveRoomDeps, RoomHub } from './LiveRoomConnection';
+import { roomDeps } from './roomTestKit';
 
-const ROOM: ChatRoom = {
-  id: 3,
-  fixtureId: 77,
-  sport: 'football',
-  homeTeam: 'Xochimar',
-  awayTeam: 'Tezontla',
-  leagueId: 41,
-  leagueName: 'Club Friendlies',
-  homeScore: 2,
-  awayScore: 1,
-  elapsed: null,
-  statusShort: 'HT',
-  participantCount: 4,
-  pollCardVisibleSeconds: 8,
-};
-
-const idleHub: RoomHub = {
-  on: () => undefined,
-  onreconnected: () => undefined,
-  start: async () => undefined,
-  stop: async () => undefined,
-  invoke: async <T,>() => undefined as T,
-};
+const ROOM = aRoom();
 
 function renderRoom(detail: Promise<Partial<MatchDetail>>, signedIn = true) {
   installFakeHttp(() => jsonResponse(200, []));
-  const deps: LiveRoomDeps = {
-    getChatRoom: async () => ROOM,
+  const deps = roomDeps(ROOM, {
     getRoomMessages: async () => [
       aMessage({ userId: 'me', message: 'Mío' }),
       aMessage({ id: 2, message: 'Ajeno' }),
     ],
-    getRoomPolls: async () => [],
     getMatchDetail: () => detail.then((d) => ({ events: [], statistics: [], ...d }) as MatchDetail),
     isSignedIn: async () => signedIn,
-    getUserId: async () => 'me',
-    connectHub: () => idleHub,
-    now: () => Date.now(),
-    warn: vi.fn(),
-  };
+  });
   render(
     <IonApp>
       <IonReactMemoryRouter initialEntries={['/tab4']}>

@@ -1,5 +1,5 @@
 // Builders of chat records with defaults, for tests.
-import type { ChatMessage, ChatPoll } from './chatTypes';
+import type { ChatMessage, ChatPoll, ChatRoom } from './chatTypes';
 
 export const aMessage = (change: Partial<ChatMessage> = {}): ChatMessage => ({
   id: 1,
@@ -25,5 +25,22 @@ export const aPoll = (change: Partial<ChatPoll> = {}): ChatPoll => ({
   status: 'active',
   expiresAt: null,
   createdAt: '2026-06-10T15:00:00Z',
+  ...change,
+});
+
+export const aRoom = (change: Partial<ChatRoom> = {}): ChatRoom => ({
+  id: 3,
+  fixtureId: 77,
+  sport: 'football',
+  homeTeam: 'Xochimar',
+  awayTeam: 'Tezontla',
+  leagueId: 41,
+  leagueName: 'Club Friendlies',
+  homeScore: 2,
+  awayScore: 1,
+  elapsed: null,
+  statusShort: 'HT',
+  participantCount: 4,
+  pollCardVisibleSeconds: 8,
   ...change,
 });
