@@ -13,12 +13,15 @@ export interface MatchStatsPanelProps {
   loaded: boolean;
 }
 
-/** The room's match events and statistics, drawn with the match panels' lists. */
+/**
+ * The room's match events and statistics, drawn with the match panels' lists. The panel scrolls on its own,
+ * so it takes focus: the keyboard can reach and scroll it.
+ */
 export function MatchStatsPanel({ homeTeam, awayTeam, events, statistics, loaded }: MatchStatsPanelProps) {
   const normalized = useMemo(() => events.map(normalizeDetailEvent), [events]);
   const rows = useMemo(() => statisticsRows(statistics) as unknown as Statistic[], [statistics]);
   return (
-    <section className="chat-stats" aria-label="Estadísticas del partido">
+    <section className="chat-stats" aria-label="Estadísticas del partido" tabIndex={0}>
       <MatchEventsList events={normalized} />
       <MatchStatsList statistics={rows} title={`${homeTeam} vs ${awayTeam}`} />
       {!loaded && <p className="chat-muted">Cargando estadísticas...</p>}
