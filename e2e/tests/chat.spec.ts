@@ -34,7 +34,7 @@ const cardOf = (page: Page, room: ChatRoomDto) =>
 
 async function enterRoom(page: Page, room: ChatRoomDto) {
   await cardOf(page, room).click();
-  await expect(page.getByRole('region', { name: `Sala ${room.homeTeam} vs ${room.awayTeam}` })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: `Sala ${room.homeTeam} vs ${room.awayTeam}` })).toBeVisible();
 }
 
 test('two users and a visitor share a football room until full time; a baseball room shows its line score', async ({

@@ -25,7 +25,7 @@ async function roomOf(request: APIRequestContext, sport: string): Promise<ChatRo
 
 async function enterRoom(page: Page, room: ChatRoomDto) {
   await page.getByRole('button', { name: new RegExp(`${room.homeTeam} vs ${room.awayTeam}`) }).click();
-  await expect(page.getByRole('region', { name: `Sala ${room.homeTeam} vs ${room.awayTeam}` })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: `Sala ${room.homeTeam} vs ${room.awayTeam}` })).toBeVisible();
 }
 
 test('the Chat tab, its rooms and the poll creators pass the audit, signed in and as a visitor', async ({

@@ -126,15 +126,29 @@ describe('LiveChatPage', () => {
     expect(screen.queryByRole('dialog', { name: 'Chat en vivo' })).toBeNull();
 
     fireEvent.click(await screen.findByRole('button', { name: /Halcones vs Marlins/ }));
-    const room = await screen.findByRole('region', { name: 'Sala Halcones vs Marlins' });
+    const room = await screen.findByRole('dialog', { name: 'Sala Halcones vs Marlins' });
     expect(await within(room).findByRole('table', { name: 'Carreras por entrada' })).toBeInTheDocument();
     // The room draws its own tab bar; the list's one is hidden meanwhile.
     expect(within(room).getByRole('navigation', { name: 'Secciones' })).toBeInTheDocument();
 
     expect(pressBack()).toBe(true);
-    expect(screen.queryByRole('region', { name: 'Sala Halcones vs Marlins' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Sala Halcones vs Marlins' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Chat en vivo' })).toBeInTheDocument();
     expect(pressBack()).toBe(false);
+  });
+
+  it('takes the focus into an open room, and Escape leaves it for the card that opened it', async () => {
+    renderPage([rooms(FOOTBALL)]);
+    const opener = await screen.findByRole('button', { name: /Xochimar vs Tezontla/ });
+    opener.focus();
+    fireEvent.click(opener);
+    const room = await screen.findByRole('dialog', { name: 'Sala Xochimar vs Tezontla' });
+    expect(room).toContainElement(document.activeElement as HTMLElement);
+    expect(opener.closest('[inert]')).not.toBeNull();
+
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.queryByRole('dialog', { name: 'Sala Xochimar vs Tezontla' })).toBeNull();
+    expect(opener).toHaveFocus();
   });
 
   it('drops a room that reports itself gone from the list at once, and loads the list again', async () => {

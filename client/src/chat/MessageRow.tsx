@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { ChatMessage } from './domain/chatTypes';
-import { nameColor } from './domain/roomDisplay';
+import { nameTextColor } from './domain/roomDisplay';
 import { parseServerTime } from './domain/serverTime';
 
 const TIME = new Intl.DateTimeFormat('es-MX', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
@@ -18,7 +18,7 @@ export const MessageRow = memo(function MessageRow({ message, mine, canLike, onL
   return (
     <li className={`chat-message${mine ? ' chat-message--mine' : ''}`}>
       <div className="chat-message__head">
-        <span className="chat-message__author" style={{ color: nameColor(message.displayName) }}>
+        <span className="chat-message__author" style={{ color: nameTextColor(message.displayName) }}>
           {message.displayName}
         </span>
         <time className="chat-message__time" dateTime={message.createdAt}>

@@ -7,7 +7,7 @@ import {
   votePercent,
   votesText,
 } from './domain/polls';
-import { nameColor } from './domain/roomDisplay';
+import { nameTextColor } from './domain/roomDisplay';
 import { isPollClosed } from './domain/roomEvents';
 
 export interface PollCardProps {
@@ -43,7 +43,7 @@ export const PollCard = memo(function PollCard({ poll, visibleSeconds, now, onVo
       aria-label={`Encuesta: ${poll.question}`}
     >
       <header className="chat-poll__head">
-        <span className="chat-poll__author" style={{ color: nameColor(poll.displayName) }}>
+        <span className="chat-poll__author" style={{ color: nameTextColor(poll.displayName) }}>
           {poll.displayName}
         </span>
         <span className="chat-poll__tag">{closed ? 'Cerrada' : 'Encuesta'}</span>

@@ -4,13 +4,13 @@ import { aMessage } from './domain/chatFixtures';
 import type { ChatMessage } from './domain/chatTypes';
 import { buildFeed } from './domain/feed';
 import type * as RoomDisplay from './domain/roomDisplay';
-import { nameColor } from './domain/roomDisplay';
+import { nameTextColor } from './domain/roomDisplay';
 import { EARLIER_TEXT, FEED_WINDOW, RoomFeed } from './RoomFeed';
 
 // Each drawn message row asks for its author's colour once: the calls count the rows React drew.
 vi.mock('./domain/roomDisplay', async (original) => {
   const actual = await original<typeof RoomDisplay>();
-  return { ...actual, nameColor: vi.fn(actual.nameColor) };
+  return { ...actual, nameTextColor: vi.fn(actual.nameTextColor) };
 });
 
 const messages = (count: number, from = 1): ChatMessage[] =>
@@ -38,17 +38,17 @@ const drawnTexts = () =>
 
 describe('RoomFeed', () => {
   beforeEach(() => {
-    vi.mocked(nameColor).mockClear();
+    vi.mocked(nameTextColor).mockClear();
   });
 
   it('draws one new row for an incoming message, not the rows already drawn', () => {
     const list = messages(30);
     const { rerender } = render(<RoomFeed feed={buildFeed(list, [])} {...props} />);
-    expect(nameColor).toHaveBeenCalledTimes(30);
+    expect(nameTextColor).toHaveBeenCalledTimes(30);
 
-    vi.mocked(nameColor).mockClear();
+    vi.mocked(nameTextColor).mockClear();
     rerender(<RoomFeed feed={buildFeed([...list, ...messages(1, 31)], [])} {...props} />);
-    expect(nameColor).toHaveBeenCalledTimes(1);
+    expect(nameTextColor).toHaveBeenCalledTimes(1);
     expect(drawnTexts().at(-1)).toBe('m31');
   });
 

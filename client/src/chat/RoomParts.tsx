@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { TabBar } from '../shell/TabBar';
+import { Sheet } from '../ui/Sheet';
 import { Composer } from './Composer';
 import type { ChatRoom } from './domain/chatTypes';
 import type { PollCreatorProps } from './FootballPollCreator';
@@ -8,27 +9,35 @@ import { RoomFeed } from './RoomFeed';
 import { TrendsStrip } from './TrendsStrip';
 import type { RoomScreen } from './useRoomScreen';
 
-/** A room laid over the Chat tab: header, scrolling body, bottom interaction, and the tab bar. */
+/**
+ * A room laid over the Chat tab as a full-screen layer: header, scrolling body, bottom interaction, the
+ * tab bar, and the layers the room opens itself (the poll creator). Escape leaves the room as back does.
+ */
 function RoomFrame({
   label,
   header,
   body,
   bottom,
+  onBack,
+  children,
 }: {
   label: string;
   header: ReactNode;
   body: ReactNode;
   bottom: ReactNode;
+  onBack(): void;
+  children?: ReactNode;
 }) {
   return (
-    <div className="chat-room" role="region" aria-label={label}>
+    <Sheet className="chat-room" label={label} placement="inPlace" onDismiss={onBack}>
       <div className="chat-room__header">{header}</div>
       <div className="chat-room__main">{body}</div>
       <div className="chat-room__footer">
         {bottom !== null && <div className="chat-room__bottom">{bottom}</div>}
         <TabBar />
       </div>
-    </div>
+      {children}
+    </Sheet>
   );
 }
 
@@ -133,13 +142,13 @@ export function RoomScaffold({ room, screen, onBack, header, matchBody, PollCrea
     <p className="chat-signed-out">{SIGNED_OUT_LINE}</p>
   );
   return (
-    <>
-      <RoomFrame
-        label={`Sala ${room.homeTeam} vs ${room.awayTeam}`}
-        header={header}
-        body={body}
-        bottom={bottom}
-      />
+    <RoomFrame
+      label={`Sala ${room.homeTeam} vs ${room.awayTeam}`}
+      header={header}
+      body={body}
+      bottom={bottom}
+      onBack={onBack}
+    >
       {screen.creatorOpen && (
         <PollCreator
           homeTeam={room.homeTeam}
@@ -148,6 +157,6 @@ export function RoomScaffold({ room, screen, onBack, header, matchBody, PollCrea
           onClose={screen.closeCreator}
         />
       )}
-    </>
+    </RoomFrame>
   );
 }

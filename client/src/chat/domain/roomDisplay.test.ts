@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sendableText } from './composer';
-import { formatParticipants, liveMinuteText, nameColor } from './roomDisplay';
+import { formatParticipants, liveMinuteText, nameColor, nameTextColor } from './roomDisplay';
 
 describe('formatParticipants', () => {
   it.each([
@@ -38,6 +38,33 @@ describe('nameColor', () => {
     const long = 'Aficionado número uno del Deportivo Tezontla desde 1998';
     expect(nameColor(long)).toBe(nameColor(long));
     expect(nameColor(long)).toBe(referenceColor(long));
+  });
+});
+
+describe('nameTextColor', () => {
+  const channel = (hex: string, at: number) => {
+    const c = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (hex: string) =>
+    0.2126 * channel(hex, 1) + 0.7152 * channel(hex, 3) + 0.0722 * channel(hex, 5);
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  // Names whose hashes fall on all seven palette entries between them.
+  const names = ['', 'Ana', 'Luz', 'Eva', 'Beto', 'Sol', 'Iván', 'Ale', 'Teo', 'Gael', 'Mar', 'Pia'];
+
+  it('draws every palette colour at 4.5:1 or more on both card backgrounds, lifting only the dark ones', () => {
+    const seen = new Set<string>();
+    for (const name of names) {
+      const drawn = nameTextColor(name);
+      seen.add(nameColor(name));
+      for (const background of ['#232326', '#2c2c30'])
+        expect(contrast(drawn, background), `${name}: ${drawn}`).toBeGreaterThanOrEqual(4.5);
+      if (contrast(nameColor(name), '#2c2c30') >= 4.5) expect(drawn).toBe(nameColor(name));
+    }
+    expect(seen.size).toBe(7);
   });
 });
 

@@ -29,6 +29,22 @@ export function nameColor(text: string): string {
   return NAME_PALETTE[Math.abs(h) % NAME_PALETTE.length]!;
 }
 
+/**
+ * A name's colour as the room draws it on its cards. The palette's darker entries fall short of 4.5:1 on the
+ * card backgrounds, so they are lifted toward white just enough; the hue, and so the name's colour, stays.
+ */
+const READABLE_ON_CARDS: Readonly<Record<string, string>> = {
+  '#8b5cf6': '#a681f8',
+  '#ef4444': '#f36d6d',
+  '#ec4899': '#ef65a9',
+  '#a855f7': '#ba79f9',
+};
+
+export function nameTextColor(text: string): string {
+  const color = nameColor(text);
+  return READABLE_ON_CARDS[color] ?? color;
+}
+
 /** Which side is ahead, for the score's emphasis; none on a draw or an unknown score. */
 export function leadingSide(
   home: number | null | undefined,
