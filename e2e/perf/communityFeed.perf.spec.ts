@@ -5,6 +5,8 @@ import { signInToken } from '../support/trackedBetsApi';
 
 // Scrolls a Community feed of 200 loaded posts at 4x CPU slowdown and reports the long tasks and the
 // longest frames of the scroll: `npm run build -w client && npm run perf -w e2e -- communityFeed`.
+// `CM_EXPERIMENT_CSS` adds a style sheet before the scroll; `CM_TRACE=1` also records a DevTools trace of
+// it and prints where the renderer's main thread spent its time (paint, image paint, commit, layout …).
 
 const AUTHORS = 20;
 /** Each author's posts: as many as the posting limit lets one user publish in its window. */
@@ -140,6 +142,30 @@ function scrollThrough(step: number): Promise<Scroll> {
 
 type MainThread = Record<'script' | 'style' | 'layout' | 'task', number>;
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The main thread's complete events of a trace, summed by name (ms, largest first), and how many paints. */
+function mainThreadBreakdown(trace: Buffer): { byName: [string, number][]; paints: number } {
+  const { traceEvents } = JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] };
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = traceEvents.filter(
+    (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur,
+  );
+  const totals = new Map<string, number>();
+  for (const e of onMain) totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  return {
+    byName: [...totals].sort((a, b) => b[1] - a[1]),
+    paints: onMain.filter((e) => e.name === 'Paint').length,
+  };
+}
+
 async function mainThread(cdp: CDPSession): Promise<MainThread> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const read = (name: string) => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
@@ -151,7 +177,7 @@ async function mainThread(cdp: CDPSession): Promise<MainThread> {
   };
 }
 
-test('a feed of 200 loaded posts scrolls at 4x CPU slowdown', async ({ page, request, user }) => {
+test('a feed of 200 loaded posts scrolls at 4x CPU slowdown', async ({ browser, page, request, user }) => {
   test.setTimeout(300_000);
   await publishAll(request);
   await new LoginPage(page).signInToFollowTab(user);
@@ -171,9 +197,15 @@ test('a feed of 200 loaded posts scrolls at 4x CPU slowdown', async ({ page, req
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (process.env.CM_EXPERIMENT_CSS) await page.addStyleTag({ content: process.env.CM_EXPERIMENT_CSS });
+  const tracing = process.env.CM_TRACE === '1';
+  if (tracing)
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
   const before = await mainThread(cdp);
   const result = await page.evaluate(scrollThrough, STEP_PX);
   const after = await mainThread(cdp);
+  const trace = tracing ? mainThreadBreakdown(await browser.stopTracing()) : null;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   const sorted = [...result.frames].sort((a, b) => a - b);
@@ -188,4 +220,19 @@ test('a feed of 200 loaded posts scrolls at 4x CPU slowdown', async ({ page, req
       `  main thread during the scroll: script ${ms(after.script - before.script)}, style ${ms(after.style - before.style)},` +
       ` layout ${ms(after.layout - before.layout)}, all tasks ${ms(after.task - before.task)}`,
   );
+  if (trace) {
+    const interesting = [
+      'Paint',
+      'PaintImage',
+      'PrePaint',
+      'Layerize',
+      'Commit',
+      'Layout',
+      'UpdateLayoutTree',
+    ];
+    const shown = trace.byName.filter(([name]) => interesting.includes(name));
+    console.log(
+      `  traced main thread (${trace.paints} paints): ${shown.map(([name, d]) => `${name} ${ms(d)}`).join(', ')}`,
+    );
+  }
 });

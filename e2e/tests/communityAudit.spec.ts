@@ -45,6 +45,16 @@ test('the feed, a post detail, the composer and the feed’s menus pass the WCAG
   await expect(menu).toBeHidden();
   await expect(sort).toBeFocused();
 
+  const options = analysis.getByRole('button', { name: 'Opciones de la publicación' });
+  await options.click();
+  const optionsMenu = page.getByRole('dialog', { name: 'Opciones de la publicación' });
+  await expect(optionsMenu.getByRole('menuitem', { name: 'Eliminar' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/cmshots/audit-options-menu.png' });
+  await expectAccessible(page, testInfo, 'post options menu');
+  await page.keyboard.press('Escape');
+  await expect(optionsMenu).toBeHidden();
+  await expect(options).toBeFocused();
+
   await analysis.getByRole('button', { name: `Abrir publicación de ${user.username}` }).focus();
   await page.keyboard.press('Enter');
   const detail = page.getByRole('dialog', { name: 'Publicación' });
