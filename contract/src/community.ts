@@ -246,6 +246,8 @@ export const CreatePostBody = Type.Object(
       Type.Literal('analysis'),
     ]),
     trackedBetId: Type.Optional(Id),
+    /** With `trackedBetId`: leave the stake and the possible gain out of the post. */
+    hideAmounts: Type.Optional(Type.Boolean()),
     sport: Type.Optional(Text(32)),
     body: Type.Optional(Text(5000)),
     analysisTopic: Type.Optional(AnalysisTopic),

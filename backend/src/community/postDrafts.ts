@@ -101,15 +101,17 @@ function shareableBet(body: CreatePostBody, draft: DraftContext): SharedBet {
   return bet;
 }
 
-function sharedBetFields(bet: SharedBet): Omit<PostFields, 'type'> {
+/** The post's copy of a shared bet; the stake and possible gain only when the author lets others see them. */
+function sharedBetFields(bet: SharedBet, body: CreatePostBody): Omit<PostFields, 'type'> {
+  const showAmounts = body.hideAmounts !== true;
   return {
     ...EMPTY_POST_FIELDS,
     sport: sportOfLegs(bet.legs),
     betType: bet.type,
     betResult: betResultOf(bet),
     betCombinedOdds: bet.combinedOdds,
-    betAmount: bet.amount,
-    betPotentialGain: bet.potentialGain,
+    betAmount: showAmounts ? bet.amount : null,
+    betPotentialGain: showAmounts ? bet.potentialGain : null,
     trackedBetId: bet.id,
   };
 }
@@ -121,7 +123,7 @@ function draftPick(body: CreatePostBody, draft: DraftContext): PostDraft {
     const bet = shareableBet(body, draft);
     if (bet.legs.length !== 1) throw badRequest(COMMUNITY_TEXT.pickNeedsSingle);
     return {
-      fields: { ...sharedBetFields(bet), type: 'pick', body: context },
+      fields: { ...sharedBetFields(bet, body), type: 'pick', body: context },
       picks: bet.legs.map(pickFromLeg),
       options: [...SEMAFORO_OPTIONS],
     };
@@ -149,7 +151,7 @@ function draftPick(body: CreatePostBody, draft: DraftContext): PostDraft {
 function draftBetSlip(body: CreatePostBody, draft: DraftContext): PostDraft {
   const bet = shareableBet(body, draft);
   return {
-    fields: { ...sharedBetFields(bet), type: 'bet_slip' },
+    fields: { ...sharedBetFields(bet, body), type: 'bet_slip' },
     picks: bet.legs.map(pickFromLeg),
     options: selectionVotes(1),
   };

@@ -62,6 +62,34 @@ describe('sharing a tracked bet', () => {
     expect(post.pollOptions?.map((o) => o.displayOrder)).toEqual([0, 1, 2]);
   });
 
+  it.each([
+    {
+      name: 'a single bet',
+      type: 'pick' as const,
+      betType: 'SENCILLA' as const,
+      legs: [aLeg({ legId: 90 })],
+    },
+    {
+      name: 'a combined bet',
+      type: 'bet_slip' as const,
+      betType: 'COMBINADA' as const,
+      legs: [aLeg({ legId: 91 }), aLeg({ legId: 92, homeTeam: 'Venados de Altozano' })],
+    },
+  ])('shares $name without its stake and possible gain when asked to', async ({ type, betType, legs }) => {
+    const { bets, ana, beto } = await withBets();
+    bets.add(aBet({ id: 9, ownerId: ana.userId, type: betType, amount: 150, potentialGain: 315, legs }));
+    const post = await ana.json<CommunityPost>('POST', '/api/community/posts', {
+      ...share(type, 9),
+      hideAmounts: true,
+    });
+    const [seen] = await beto.json<CommunityPost[]>('GET', '/api/community/posts');
+    for (const shown of [post, seen]) {
+      expect(shown).toMatchObject({ type, trackedBetId: 9, betType });
+      expect(shown).not.toHaveProperty('betAmount');
+      expect(shown).not.toHaveProperty('betPotentialGain');
+    }
+  });
+
   it('refuses a second share of the same bet, whatever the kind asked for', async () => {
     const { bets, ana } = await withBets();
     bets.add(aBet({ id: 7, ownerId: ana.userId }));

@@ -217,11 +217,14 @@ describe('operations that fail with the server text', () => {
 
 describe('shareTrackedBet', () => {
   it.each([
-    ['SENCILLA', { type: 'pick', trackedBetId: 41 }],
-    ['COMBINADA', { type: 'bet_slip', trackedBetId: 41 }],
-  ])('shares a %s bet as %o', async (betType, fields) => {
+    ['SENCILLA', {}, { type: 'pick', trackedBetId: 41 }],
+    ['COMBINADA', {}, { type: 'bet_slip', trackedBetId: 41 }],
+    ['SENCILLA', { hideAmounts: true }, { type: 'pick', trackedBetId: 41, hideAmounts: true }],
+    ['COMBINADA', { hideAmounts: true }, { type: 'bet_slip', trackedBetId: 41, hideAmounts: true }],
+    ['SENCILLA', { hideAmounts: false }, { type: 'pick', trackedBetId: 41 }],
+  ])('shares a %s bet with %o as %o', async (betType, options, fields) => {
     const requests = answering(() => jsonResponse(201, { id: 100 }));
-    await expect(shareTrackedBet({ id: 41, type: betType })).resolves.toEqual({ id: 100 });
+    await expect(shareTrackedBet({ id: 41, type: betType }, options)).resolves.toEqual({ id: 100 });
     expect(`${requests[0]?.method} ${requests[0]?.url}`).toBe('POST /api/community/posts');
     expect(jsonBody(requests[0])).toEqual(fields);
   });

@@ -122,19 +122,32 @@ export async function createPost(fields: CreatePostBody): Promise<CommunityPost>
   return readJson<CommunityPost>(res, 'CREATE_ERROR');
 }
 
+/** How a tracked bet is shared: `hideAmounts` leaves the stake and the possible gain out of the post. */
+export interface ShareOptions {
+  hideAmounts?: boolean;
+}
+
+const sharedBetFields = (trackedBetId: number, options: ShareOptions) => ({
+  trackedBetId,
+  ...(options.hideAmounts === true && { hideAmounts: true }),
+});
+
 /** Shares a tracked single bet as a verified pick. */
-export async function sharePick(trackedBetId: number): Promise<CommunityPost> {
-  return createPost({ type: 'pick', trackedBetId });
+export async function sharePick(trackedBetId: number, options: ShareOptions = {}): Promise<CommunityPost> {
+  return createPost({ type: 'pick', ...sharedBetFields(trackedBetId, options) });
 }
 
 /** Shares a tracked combined bet as a verified bet slip. */
-export async function shareBetSlip(trackedBetId: number): Promise<CommunityPost> {
-  return createPost({ type: 'bet_slip', trackedBetId });
+export async function shareBetSlip(trackedBetId: number, options: ShareOptions = {}): Promise<CommunityPost> {
+  return createPost({ type: 'bet_slip', ...sharedBetFields(trackedBetId, options) });
 }
 
 /** The Follow tab's share: a single bet becomes a pick, any other a bet slip. */
-export async function shareTrackedBet(bet: { id: number; type: string }): Promise<CommunityPost> {
-  return bet.type === 'SENCILLA' ? sharePick(bet.id) : shareBetSlip(bet.id);
+export async function shareTrackedBet(
+  bet: { id: number; type: string },
+  options: ShareOptions = {},
+): Promise<CommunityPost> {
+  return bet.type === 'SENCILLA' ? sharePick(bet.id, options) : shareBetSlip(bet.id, options);
 }
 
 export async function reportPost(postId: number): Promise<void> {

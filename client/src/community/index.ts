@@ -1,2 +1,2 @@
 // What other features use of community: sharing a tracked bet to the feed.
-export { shareTrackedBet } from './communityService';
+export { shareTrackedBet, type ShareOptions } from './communityService';

@@ -75,6 +75,7 @@ function serve(list: unknown[] | (() => Response)) {
     if (request.url.endsWith('/api/tracked-bets'))
       return typeof list === 'function' ? list() : jsonResponse(200, list);
     if (request.method === 'DELETE') return new Response(null, { status: 204 });
+    if (request.url.endsWith('/api/community/posts')) return jsonResponse(201, { id: 900 });
     if (request.url.includes('/api/live-scores')) return jsonResponse(200, []);
     if (request.url.includes('/api/match-detail/')) return jsonResponse(200, { events: [] });
     return jsonResponse(404, {});
@@ -174,6 +175,58 @@ describe('FollowPage', () => {
     ).toBeInTheDocument();
     expect(screen.queryByText('Dejaste de seguir la apuesta')).not.toBeInTheDocument();
     expect(http.requests.some((r) => r.method === 'DELETE')).toBe(false);
+  });
+
+  describe('sharing a bet', () => {
+    const shareOf = (http: { requests: RecordedRequest[] }) =>
+      http.requests
+        .filter((r) => r.method === 'POST' && r.url.endsWith('/api/community/posts'))
+        .map((r) => JSON.parse(String(r.body)) as unknown);
+
+    async function openShareSheet(user: ReturnType<typeof userEvent.setup>, match: string) {
+      const card = (await screen.findByRole('button', { name: `Ver detalle: ${match}` })).closest('li')!;
+      await user.click(within(card as HTMLElement).getByRole('button', { name: 'Compartir' }));
+      return screen.findByRole('dialog', { name: 'Compartir en la comunidad' });
+    }
+
+    it('asks first, showing the post with its amounts, and sends nothing on cancel', async () => {
+      const http = serve([openBet]);
+      const user = userEvent.setup();
+      renderPage();
+      const sheet = await openShareSheet(user, 'Leones vs Halcones');
+      const preview = within(sheet).getByRole('figure', { name: 'Vista previa de la publicación' });
+      expect(preview).toHaveTextContent('Leones vs Halcones');
+      expect(preview).toHaveTextContent('$100 → $400.00');
+      expect(
+        within(sheet).getByRole('switch', { name: /Ocultar monto y posible ganancia/ }),
+      ).not.toBeChecked();
+
+      await user.click(within(sheet).getByRole('button', { name: 'Cancelar' }));
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(shareOf(http)).toEqual([]);
+    });
+
+    it('shares without the amounts when the switch is on, and remembers the choice', async () => {
+      const http = serve([openBet, cheapBet]);
+      const user = userEvent.setup();
+      renderPage();
+      let sheet = await openShareSheet(user, 'Leones vs Halcones');
+      await user.click(within(sheet).getByRole('switch', { name: /Ocultar monto y posible ganancia/ }));
+      expect(within(sheet).getByRole('figure')).not.toHaveTextContent('$100');
+      await user.click(within(sheet).getByRole('button', { name: 'Compartir' }));
+
+      expect(await screen.findByText('Apuesta compartida en la comunidad')).toBeInTheDocument();
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(shareOf(http)).toEqual([{ type: 'pick', trackedBetId: 1, hideAmounts: true }]);
+
+      sheet = await openShareSheet(user, 'Pumas vs Toluca');
+      await waitFor(() => expect(within(sheet).getByRole('switch')).toBeChecked());
+      expect(within(sheet).getByRole('figure')).not.toHaveTextContent('$');
+      await user.click(within(sheet).getByRole('switch'));
+      await user.click(within(sheet).getByRole('button', { name: 'Compartir' }));
+      await waitFor(() => expect(shareOf(http)).toHaveLength(2));
+      expect(shareOf(http)[1]).toEqual({ type: 'pick', trackedBetId: 2 });
+    });
   });
 
   it('removes a resolved bet from the history only', async () => {

@@ -16,7 +16,7 @@ import { AppHeader, type AppHeaderHandle } from '../../shell/header/AppHeader';
 import { STALE_SCORES_TEXT, activeCountText } from './domain/followLists';
 import { OverlayHostContext, OverlayLayer } from '../../ui/overlayHost';
 import { SortMenu } from './SortMenu';
-import { useFollowBets } from './useFollowBets';
+import { useFollowBets, type ShareChoice } from './useFollowBets';
 import { CardSlot } from './CardSlot';
 import { NearScreenProvider } from './nearScreen';
 import { useBetIdLink } from './useBetIdLink';
@@ -34,7 +34,11 @@ const FIRST_DRAWN_CARDS = 8;
 const BetEntryFlow = lazy(async () => ({ default: (await import('../../entry')).BetEntryFlow }));
 const VoiceBetFlow = lazy(async () => ({ default: (await import('../../voice')).VoiceBetFlow }));
 
-const shareToCommunity = (bet: TrackedBet) => shareTrackedBet({ id: Number(bet.id), type: bet.type });
+// Asked only once the user taps "Compartir".
+const ShareSheet = lazy(async () => ({ default: (await import('./ShareSheet')).ShareSheet }));
+
+const shareToCommunity = (bet: TrackedBet, choice: ShareChoice) =>
+  shareTrackedBet({ id: Number(bet.id), type: bet.type }, choice);
 
 /** The first tab: the user's tracked bets, live, split into active bets and history. */
 export function FollowPage() {
@@ -44,6 +48,8 @@ export function FollowPage() {
   const header = useRef<AppHeaderHandle>(null);
   const [page, setPage] = useState<HTMLElement | null>(null);
   const [voiceOpen, setVoiceOpen] = useState(false);
+  // The bet whose "Compartir" asks how to share it.
+  const [sharingId, setSharingId] = useState<number | null>(null);
 
   useTabEntered('/tab1', () => void reload());
   useReloadWhenGrows(notifications.betResults, reload);
@@ -56,6 +62,10 @@ export function FollowPage() {
       return true;
     }
     if (header.current?.closeTopLayer()) return true;
+    if (sharingId !== null) {
+      setSharingId(null);
+      return true;
+    }
     if (state.selected) {
       select(null);
       return true;
@@ -95,6 +105,18 @@ export function FollowPage() {
     [addCreatedBet],
   );
 
+  const askToShare = useCallback((betId: number) => setSharingId(betId), []);
+  const sharingBet =
+    sharingId === null ? undefined : follow.shown.find((bet) => Number(bet.id) === sharingId);
+  const { share } = follow;
+  const shareAsChosen = useCallback(
+    (choice: ShareChoice) => {
+      if (sharingId !== null) share?.(sharingId, choice);
+      setSharingId(null);
+    },
+    [share, sharingId],
+  );
+
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void reload().finally(() => event.detail.complete());
   };
@@ -111,7 +133,7 @@ export function FollowPage() {
   const showTabs = !state.entryFlowOpen && !voiceOpen && state.selected === null && !notifications.showCenter;
   const cardFor = (bet: TrackedBet) => {
     const Card = bet.type === 'SENCILLA' ? SingleBetCard : CombinedBetCard;
-    return <Card bet={bet} onOpen={openFor(bet.id)} onShare={follow.share} />;
+    return <Card bet={bet} onOpen={openFor(bet.id)} onShare={follow.share && askToShare} />;
   };
 
   return (
@@ -266,6 +288,12 @@ export function FollowPage() {
         {voiceOpen && (
           <Suspense fallback={null}>
             <VoiceBetFlow onClose={closeVoiceFlow} onBetCreated={addVoiceBet} />
+          </Suspense>
+        )}
+
+        {sharingBet && (
+          <Suspense fallback={null}>
+            <ShareSheet bet={sharingBet} onCancel={() => setSharingId(null)} onShare={shareAsChosen} />
           </Suspense>
         )}
 

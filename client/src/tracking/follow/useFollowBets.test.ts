@@ -119,7 +119,9 @@ describe('useFollowBets', () => {
     await act(() => result.current.reload());
 
     await act(async () => result.current.share?.(5));
-    expect(share).toHaveBeenCalledWith(expect.objectContaining({ id: '5', type: 'COMBINADA' }));
+    expect(share).toHaveBeenCalledWith(expect.objectContaining({ id: '5', type: 'COMBINADA' }), {
+      hideAmounts: false,
+    });
     expect(result.current.state.toastText).toBe('Apuesta compartida en la comunidad');
     await act(() => vi.advanceTimersByTimeAsync(SHARE_TOAST_MS));
     expect(result.current.state.toastText).toBeNull();

@@ -38,6 +38,11 @@ export const REMOVAL_FAILED_TEXT = 'No se pudo dejar de seguir la apuesta';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** How the user chose to share a bet: `hideAmounts` leaves the stake and possible gain out of the post. */
+export interface ShareChoice {
+  hideAmounts: boolean;
+}
+
 export interface FollowBets {
   state: FollowState;
   /** The bets the page shows: all but those the user stopped following. */
@@ -55,7 +60,7 @@ export interface FollowBets {
   /** Brings back the bet just removed; its delete is never sent. */
   undoRemoval(): void;
   /** Present only when sharing is offered. */
-  share: ((betId: number) => void) | undefined;
+  share: ((betId: number, choice?: ShareChoice) => void) | undefined;
   setSortMenuOpen(open: boolean): void;
   chooseSort(key: SortKey): void;
   setEntryFlowOpen(open: boolean): void;
@@ -70,7 +75,9 @@ export interface FollowBets {
  * and the save, delete and share flows. Answers that arrive after the page is gone are dropped; of
  * overlapping loads only the latest applies its list.
  */
-export function useFollowBets(shareTrackedBet?: (bet: TrackedBet) => Promise<unknown>): FollowBets {
+export function useFollowBets(
+  shareTrackedBet?: (bet: TrackedBet, choice: ShareChoice) => Promise<unknown>,
+): FollowBets {
   const [state, dispatch] = useReducer(followReducer, initialFollowState);
   const latest = useRef(state);
   useEffect(() => {
@@ -167,11 +174,11 @@ export function useFollowBets(shareTrackedBet?: (bet: TrackedBet) => Promise<unk
   const offersShare = shareTrackedBet !== undefined;
   const share = useMemo(() => {
     if (!offersShare) return undefined;
-    return (betId: number) => {
+    return (betId: number, choice: ShareChoice = { hideAmounts: false }) => {
       const bet = latest.current.bets.find((candidate) => Number(candidate.id) === betId);
       const send = shareWith.current;
       if (!bet || !send) return;
-      send(bet).then(
+      send(bet, choice).then(
         () => showToast(SHARED_TEXT),
         (error: unknown) => showToast(shareFailureText(messageOf(error))),
       );
