@@ -83,3 +83,73 @@ test('a live bet is followed on the Follow tab, opened, settled into the history
   await expect(history.getByRole('button', { name: /^Ver detalle/ })).toHaveCount(1);
   await expect(history.getByRole('button', { name: single })).toHaveCount(0);
 });
+
+test('a bet is shared without its amounts after a look at the post, and stopping to follow one can be undone', async ({
+  page,
+  request,
+  user,
+}) => {
+  test.setTimeout(120_000);
+  const live = await firstHalfMatch(request);
+  const [later] = await upcomingMatches(request);
+  if (!later) throw new Error('no upcoming football match');
+  const token = await signInToken(request, user);
+  await track(request, token, [await legOn(request, live, 'Local')], 100);
+  const parlay = await track(
+    request,
+    token,
+    [await legOn(request, live, 'Visitante'), await legOn(request, later, 'Local')],
+    50,
+  );
+
+  await new LoginPage(page).signInToFollowTab(user);
+  const active = section(page, 'Activas');
+  await expect(active.getByText('2 apuestas activas')).toBeVisible();
+
+  const parlayCard = active.locator('li', {
+    has: page.getByRole('button', { name: /^Ver detalle: Combinada/ }),
+  });
+  await parlayCard.getByRole('button', { name: 'Compartir' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Compartir en la comunidad' });
+  const preview = sheet.getByRole('figure', { name: 'Vista previa de la publicación' });
+  await expect(preview).toContainText(`$50 → $${parlay.potentialGain.toFixed(2)}`);
+  await sheet.getByRole('switch', { name: 'Ocultar monto y posible ganancia' }).check();
+  await expect(preview).not.toContainText('$');
+  await sheet.getByRole('button', { name: 'Compartir' }).click();
+  await expect(page.getByText('Apuesta compartida en la comunidad')).toBeVisible();
+
+  const feed = await request.get('/api/community/posts?pageSize=100', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const shared = ((await feed.json()) as { trackedBetId?: number }[]).find(
+    (post) => post.trackedBetId === parlay.id,
+  );
+  expect(shared).toBeDefined();
+  expect(shared).not.toHaveProperty('betAmount');
+  expect(shared).not.toHaveProperty('betPotentialGain');
+
+  const single = `Ver detalle: ${live.match.homeTeam} vs ${live.match.awayTeam}`;
+  const stopFollowing = async () => {
+    await active.getByRole('button', { name: single }).click();
+    await page
+      .getByRole('dialog', { name: `${live.match.homeTeam} vs ${live.match.awayTeam}` })
+      .getByRole('button', { name: 'Dejar de seguir' })
+      .click();
+    await expect(active.getByRole('button', { name: single })).toHaveCount(0);
+  };
+  await stopFollowing();
+  await page.getByRole('button', { name: 'Deshacer' }).click();
+  await expect(active.getByRole('button', { name: single })).toBeVisible();
+  await expect(active.getByText('2 apuestas activas')).toBeVisible();
+
+  await stopFollowing();
+  await expect(page.getByRole('button', { name: 'Deshacer' })).toBeHidden({ timeout: 10_000 });
+  await expect
+    .poll(async () => {
+      const res = await request.get('/api/tracked-bets', { headers: { Authorization: `Bearer ${token}` } });
+      return ((await res.json()) as unknown[]).length;
+    })
+    .toBe(1);
+  await page.reload();
+  await expect(section(page, 'Activas').getByText('1 apuesta activa')).toBeVisible();
+});

@@ -184,6 +184,13 @@ test('the Follow tab passes the audit with live, upcoming, won and lost bets and
   await page.getByRole('menuitemradio', { name: 'Fecha descendente' }).click();
   await expect(page.getByRole('menu')).toBeHidden();
 
+  await active.getByRole('button', { name: 'Compartir' }).first().click();
+  const share = page.getByRole('dialog', { name: 'Compartir en la comunidad' });
+  await expect(share).toBeVisible();
+  await expectAccessible(page, testInfo, 'share sheet');
+  await page.keyboard.press('Escape');
+  await expect(share).toBeHidden();
+
   await page.getByRole('button', { name: 'Información' }).click();
   const info = page.getByRole('dialog', { name: 'Información' });
   await expect(info).toBeVisible();

@@ -198,7 +198,7 @@ describe('FollowPage', () => {
       expect(preview).toHaveTextContent('Leones vs Halcones');
       expect(preview).toHaveTextContent('$100 → $400.00');
       expect(
-        within(sheet).getByRole('switch', { name: /Ocultar monto y posible ganancia/ }),
+        within(sheet).getByRole('switch', { name: 'Ocultar monto y posible ganancia' }),
       ).not.toBeChecked();
 
       await user.click(within(sheet).getByRole('button', { name: 'Cancelar' }));
@@ -211,7 +211,7 @@ describe('FollowPage', () => {
       const user = userEvent.setup();
       renderPage();
       let sheet = await openShareSheet(user, 'Leones vs Halcones');
-      await user.click(within(sheet).getByRole('switch', { name: /Ocultar monto y posible ganancia/ }));
+      await user.click(within(sheet).getByRole('switch', { name: 'Ocultar monto y posible ganancia' }));
       expect(within(sheet).getByRole('figure')).not.toHaveTextContent('$100');
       await user.click(within(sheet).getByRole('button', { name: 'Compartir' }));
 

@@ -66,14 +66,18 @@ export function ShareSheet({ bet, onCancel, onShare }: ShareSheetProps) {
 
       <label className="share-sheet__switch">
         <span className="share-sheet__switch-text">
-          <span className="share-sheet__switch-label">Ocultar monto y posible ganancia</span>
-          <span className="share-sheet__switch-hint">
+          <span id="share-sheet-switch" className="share-sheet__switch-label">
+            Ocultar monto y posible ganancia
+          </span>
+          <span id="share-sheet-switch-hint" className="share-sheet__switch-hint">
             Los demás no verán cuánto apostaste ni cuánto puedes ganar.
           </span>
         </span>
         <input
           type="checkbox"
           role="switch"
+          aria-labelledby="share-sheet-switch"
+          aria-describedby="share-sheet-switch-hint"
           className="share-sheet__toggle"
           checked={hideAmounts}
           onChange={(event) => toggle(event.target.checked)}
