@@ -47,16 +47,28 @@ export async function advanceClock(request: APIRequestContext, minutes: number):
   expect(res.ok(), await res.text()).toBe(true);
 }
 
-/** A football match in the first half, so that it is still in play after the page has loaded. */
+/** Minutes of the first half a chosen match may have played, so stoppage time (every market closed) is far. */
+const FIRST_HALF_LATEST_MINUTE = 35;
+
+/**
+ * A football match early in its first half, so that it is still in play after the page has loaded, whose
+ * three results are all priced: a lopsided score leaves the losing side unquoted, which depends on the hour.
+ */
 export async function firstHalfMatch(request: APIRequestContext): Promise<WorldMatch> {
   for (let step = 0; step < 12; step += 1) {
-    const found = (await footballMatches(request)).find(
-      ({ match }) => match.isLive && match.statusShort === '1H',
+    const early = (await footballMatches(request)).filter(
+      ({ match }) =>
+        match.isLive && match.statusShort === '1H' && (match.elapsed ?? 0) <= FIRST_HALF_LATEST_MINUTE,
     );
-    if (found) return found;
+    for (const candidate of early) {
+      const results = (await optionsOf(request, candidate)).filter(
+        (option) => option.marketName === 'Resultado Final' && option.odds != null,
+      );
+      if (results.length === 3) return candidate;
+    }
     await advanceClock(request, 20);
   }
-  throw new Error('no football match reached its first half');
+  throw new Error('no football match reached its first half with every result priced');
 }
 
 /** Upcoming football matches, the latest kick-off first, so they have not started when earlier ones end. */
