@@ -16,6 +16,7 @@ export const baseURL = `http://127.0.0.1:${port}`;
 const WORLD_JOURNEYS = [
   /follow\.spec\.ts$/,
   /followAudit\.spec\.ts$/,
+  /textSize\.spec\.ts$/,
   /betEntry\.spec\.ts$/,
   /trends\.spec\.ts$/,
   /communityPick\.spec\.ts$/,

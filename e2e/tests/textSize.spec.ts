@@ -1,0 +1,30 @@
+import { test, expect } from '../support/fixtures';
+import { seedBets, tourScreens } from '../support/screenTour';
+import { layoutFaults, useLargeText } from '../support/textLayout';
+
+test('at 200 % text every screen and layer keeps its controls and labels on screen, whole and unclipped', async ({
+  page,
+  request,
+  user,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const { later } = await seedBets(request, user);
+  await useLargeText(page, 200);
+  await tourScreens(page, user, later, async (view) => {
+    await page.waitForFunction(() => getComputedStyle(document.documentElement).fontSize === '32px');
+    // Let entering layers finish moving before their boxes are measured.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+        ),
+    );
+    const path = testInfo.outputPath(`${view.replace(/\W+/g, '-')}.png`);
+    await page.screenshot({ path });
+    if (process.env.BRENVIK_SHOTS)
+      await page.screenshot({ path: `${process.env.BRENVIK_SHOTS}/${view.replace(/\W+/g, '-')}-200.png` });
+    expect.soft(await layoutFaults(page), `${view} at 200 % text`).toEqual([]);
+  });
+});
