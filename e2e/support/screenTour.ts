@@ -147,12 +147,15 @@ export async function tourScreens(page: Page, user: TestUser, upcoming: WorldMat
 
   await tabBar(page).tab('Tendencias').click();
   await expect(page.getByRole('heading', { name: 'Tendencias', level: 1 })).toBeVisible();
-  const trend = page
-    .getByRole('region', { name: 'Top del dia' })
-    .getByRole('button', { name: /^#\d/ })
-    .first();
-  await expect(trend).toBeVisible();
+  const top = page.getByRole('region', { name: 'Top del dia' });
+  const trend = top.getByRole('button', { name: /^#\d/ }).first();
+  await expect(trend.or(top.getByText('No hay tendencias para este deporte.'))).toBeVisible();
   await check('trends');
+  // Today's range may be empty at this hour; the coming days then have the starter accounts' picks.
+  if (!(await trend.isVisible())) {
+    await page.getByRole('group', { name: 'Fecha' }).getByRole('button', { name: 'Próximos' }).click();
+    await expect(trend).toBeVisible();
+  }
   await trend.click();
   await expect(page.getByRole('heading', { name: 'Prediccion', exact: true })).toBeVisible();
   await check('trend detail');
