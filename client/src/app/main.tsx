@@ -14,6 +14,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.always.css';
 import '../ui/tokens.css';
+import '../ui/focus.css';
 import '../shell/shell.css';
 
 setupIonicReact();
