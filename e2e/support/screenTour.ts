@@ -171,6 +171,6 @@ export async function tourScreens(page: Page, user: TestUser, upcoming: WorldMat
   await expect(room).toBeVisible();
   await check('live chat');
   await room.click();
-  await expect(page.getByRole('region', { name: /^Sala / })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: /^Sala / })).toBeVisible();
   await check('chat room');
 }
