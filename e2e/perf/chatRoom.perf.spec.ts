@@ -96,6 +96,11 @@ test('a room of 500 messages takes 5 new messages a second at 4x CPU slowdown', 
   const rows = page.locator('.chat-message');
   await expect(rows.last()).toContainText(`Mensaje ${n - 1}:`, { timeout: 60_000 });
   const drawn = await rows.count();
+  const shots = process.env.BRENVIK_SHOTS_DIR;
+  if (shots) {
+    await page.locator('.chat-room__main').evaluate((main) => main.scrollTo({ top: 0 }));
+    await page.screenshot({ path: `${shots}/chat-long-room-top.png` });
+  }
   await page.waitForTimeout(1500);
 
   const cdp = await page.context().newCDPSession(page);

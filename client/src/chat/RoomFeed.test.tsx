@@ -64,6 +64,7 @@ describe('RoomFeed', () => {
     fireEvent.click(screen.getByRole('button', { name: EARLIER_TEXT }));
     expect(drawnTexts()).toEqual(list.map((m) => m.message));
     expect(screen.queryByRole('button', { name: EARLIER_TEXT })).toBeNull();
+    expect(screen.getByRole('list', { name: 'Mensajes' })).toHaveFocus();
 
     // Once the reader has gone back, new messages add rows instead of sliding the older ones away.
     rerender(<RoomFeed feed={buildFeed([...list, ...messages(60, 131)], [])} {...props} />);

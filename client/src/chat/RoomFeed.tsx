@@ -87,6 +87,7 @@ const FeedGroup = memo(
  */
 export function RoomFeed({ feed, ...rest }: RoomFeedProps) {
   const end = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
   const [pinnedStart, setPinnedStart] = useState<number | null>(null);
   useEffect(() => {
     end.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
@@ -109,12 +110,17 @@ export function RoomFeed({ feed, ...rest }: RoomFeedProps) {
         <button
           type="button"
           className="chat-chip chat-feed__earlier"
-          onClick={() => setPinnedStart(windowStart(first, FEED_WINDOW))}
+          onClick={() => {
+            const start = windowStart(first, FEED_WINDOW);
+            setPinnedStart(start);
+            // The button goes once everything is drawn; the list keeps the focus in the conversation.
+            if (start === 0) list.current?.focus();
+          }}
         >
           {EARLIER_TEXT}
         </button>
       )}
-      <ul className="chat-feed" aria-label="Mensajes">
+      <ul ref={list} className="chat-feed" aria-label="Mensajes" tabIndex={-1}>
         {groups.map((start) => (
           <FeedGroup key={start} items={feed.slice(start, start + GROUP_SIZE)} offset={start} {...rest} />
         ))}
