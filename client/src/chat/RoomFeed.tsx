@@ -89,8 +89,13 @@ export function RoomFeed({ feed, ...rest }: RoomFeedProps) {
   const end = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const [pinnedStart, setPinnedStart] = useState<number | null>(null);
+  // In the next frame, not in the commit: scrolling right away would lay the room out inside the same task
+  // as the render, and the frame lays it out anyway.
   useEffect(() => {
-    end.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' });
+    const frame = requestAnimationFrame(() =>
+      end.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' }),
+    );
+    return () => cancelAnimationFrame(frame);
   }, [feed]);
 
   if (feed.length === 0) {
