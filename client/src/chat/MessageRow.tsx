@@ -16,7 +16,9 @@ export interface MessageRowProps {
 /** One message; memoised on the message record, so a new message redraws only its own row. */
 export const MessageRow = memo(function MessageRow({ message, mine, canLike, onLike }: MessageRowProps) {
   return (
-    <li className={`chat-message${mine ? ' chat-message--mine' : ''}`}>
+    <li
+      className={`chat-message${mine ? ' chat-message--mine' : ''}${canLike ? ' chat-message--likeable' : ''}`}
+    >
       <div className="chat-message__head">
         <span className="chat-message__author" style={{ color: nameTextColor(message.displayName) }}>
           {message.displayName}
