@@ -17,6 +17,7 @@ const WORLD_JOURNEYS = [
   /follow\.spec\.ts$/,
   /followAudit\.spec\.ts$/,
   /textSize\.spec\.ts$/,
+  /screensAudit\.spec\.ts$/,
   /betEntry\.spec\.ts$/,
   /trends\.spec\.ts$/,
   /communityPick\.spec\.ts$/,

@@ -14,7 +14,8 @@ export function LinescoreTable({
   const current = (n: number) => (n === currentInning ? ' chat-linescore__cell--current' : '');
   return (
     <div className="chat-linescore">
-      <div className="chat-linescore__scroll">
+      {/* Scrolls sideways through the innings: reachable and scrollable by keyboard. */}
+      <div className="chat-linescore__scroll" role="region" aria-label="Entradas" tabIndex={0}>
         <table className="chat-linescore__table" aria-label="Carreras por entrada">
           <thead>
             <tr>

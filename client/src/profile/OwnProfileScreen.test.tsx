@@ -106,7 +106,7 @@ describe('OwnProfileScreen', () => {
     const chooser = document.querySelector<HTMLInputElement>('input[type="file"]')!;
     expect(chooser.accept).toBe('image/jpeg,image/png,image/webp');
 
-    await user.click(screen.getByRole('button', { name: 'Cambiar foto de perfil' }));
+    await user.click(screen.getByRole('button', { name: /^Cambiar foto de perfil/ }));
     await user.upload(chooser, picture);
     await waitFor(() => expect(screen.getByAltText('?')).toHaveAttribute('src', 'https://img.test/new.png'));
     expect(http.requests.filter((r) => r.url.endsWith('/api/profile/avatar'))).toHaveLength(1);

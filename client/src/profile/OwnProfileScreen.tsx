@@ -2,6 +2,7 @@ import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner, useIonRouter } fro
 import { camera, checkmarkCircle, closeCircle, flame } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { getReputation, uploadAvatar, type Reputation } from '../account/accountService';
+import { initialsFor } from '../account/avatar';
 import { isUnauthorized } from '../platform/errors';
 import { useAuth } from '../account/AuthProvider';
 import { TabBar } from '../shell/TabBar';
@@ -113,7 +114,12 @@ export function OwnProfileScreen() {
               <button
                 type="button"
                 className="profile-avatar"
-                aria-label="Cambiar foto de perfil"
+                // Named with the initials it shows, so speech input can call it by what is on screen.
+                aria-label={
+                  avatarUrl
+                    ? 'Cambiar foto de perfil'
+                    : `Cambiar foto de perfil · ${initialsFor(displayName, email)}`
+                }
                 aria-busy={uploading}
                 onClick={chooseImage}
               >

@@ -34,7 +34,7 @@ export function AppScreen({
       <BackPageContext.Provider value={page}>
         {hasHeader && scroll === 'self' && <IonHeader className="app-screen__header">{header}</IonHeader>}
         <IonContent className="app-screen__content" scrollY>
-          {hasHeader && scroll === 'parent' && <header className="app-screen__header">{header}</header>}
+          {hasHeader && scroll === 'parent' && <div className="app-screen__header">{header}</div>}
           {content}
         </IonContent>
         {(hasBottom || showTabs) && (

@@ -11,12 +11,12 @@ export function TrendDetailView({ trend, onBack }: { trend: TrendMatch; onBack()
   const kickoff = formatTrendLongDate(trend.matchDatetime);
   return (
     <div className="trend-detail">
-      <header className="trend-detail__bar">
+      <div className="trend-detail__bar">
         <button type="button" className="trend-icon-button" aria-label="Volver" onClick={onBack}>
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
         <h1 className="trend-detail__title">Prediccion</h1>
-      </header>
+      </div>
 
       <section className="trend-detail__match" aria-label="Partido">
         <h2 className="trend-detail__teams">

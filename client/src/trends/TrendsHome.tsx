@@ -46,7 +46,7 @@ export function TrendsHome(props: TrendsHomeProps) {
   const { loading, errorText, hasTrends, top, sports, dateFilter, sportFilter } = props;
   return (
     <div className="trends-home">
-      <header className="trends-header">
+      <div className="trends-header">
         <div className="trends-header__text">
           <h1 className="trends-header__title">Tendencias</h1>
           <span className="trends-header__accent" aria-hidden="true" />
@@ -55,7 +55,7 @@ export function TrendsHome(props: TrendsHomeProps) {
         <button type="button" className="trend-icon-button" aria-label="Información" onClick={props.onInfo}>
           <IonIcon icon={informationCircleOutline} aria-hidden="true" />
         </button>
-      </header>
+      </div>
 
       {loading ? (
         <p className="trends-status">Cargando...</p>

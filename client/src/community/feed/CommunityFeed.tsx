@@ -128,7 +128,7 @@ export function CommunityFeed({ registerReload }: { registerReload(reload: () =>
   return (
     <OverlayHostContext.Provider value={page}>
       <div className="cm-feed">
-        <header className="cm-head">
+        <div className="cm-head">
           <div className="cm-head__titles">
             <h1 className="cm-head__title">Comunidad</h1>
             <p className="cm-head__subtitle">Descubre y analiza con la comunidad</p>
@@ -141,7 +141,7 @@ export function CommunityFeed({ registerReload }: { registerReload(reload: () =>
           >
             <IonIcon icon={informationCircleOutline} aria-hidden="true" />
           </button>
-        </header>
+        </div>
 
         <ScopeTabs scope={state.scope} onChoose={feed.setScope} />
         {!buildSettings.hideSportFilters && <SportBar sport={state.sport} onChoose={feed.setSport} />}

@@ -76,7 +76,7 @@ export const SingleBetCard = memo(function SingleBetCard({ bet, onOpen, onShare 
       <div className="bet-card__scoreline">
         <ScoreText match={match} sportId={leg.league.sportId} withClock />
       </div>
-      <section className="selection-box" aria-label="Selección">
+      <section className="selection-box" aria-label={`Selección: ${pick}`}>
         <span className="selection-box__title">SELECCIÓN</span>
         <p className="selection-box__pick">{pick}</p>
         <div className="selection-box__status">
