@@ -3,7 +3,7 @@ import { seedBets, tourScreens } from '../support/screenTour';
 import { layoutFaults, useLargeText } from '../support/textLayout';
 
 /** Screens whose large-text findings are reported on the test, not failed on, until their layouts are mended. */
-const REPORTED_ONLY = new Set(['community feed', 'chat room']);
+const REPORTED_ONLY = new Set(['community feed']);
 
 test('at 200 % text every screen and layer keeps its controls and labels on screen, whole and unclipped', async ({
   page,
