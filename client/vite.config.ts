@@ -5,6 +5,8 @@ import legacy from '@vitejs/plugin-legacy';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './buildSettings';
 import { precompress } from './precompress';
+import { pureIonicWrappers } from './pureIonicWrappers';
+import { routePreload } from './routePreload';
 import { sameOriginModuleChecks } from './sameOriginModuleChecks';
 
 const backend = process.env.BRENVIK_DEV_BACKEND ?? 'http://127.0.0.1:8080';
@@ -29,16 +31,29 @@ const appWorker = () =>
     },
   });
 
+// The screen each path opens first (see src/app/routes.tsx): the index page starts loading its code at once.
+const FIRST_SCREENS = {
+  '/': 'src/tracking/follow/FollowPage.tsx',
+  '/login': 'src/account/screens/LoginScreen.tsx',
+  '/register': 'src/account/screens/RegisterScreen.tsx',
+  '/verify-email': 'src/account/screens/VerifyEmailScreen.tsx',
+  '/forgot-password': 'src/account/screens/ForgotPasswordScreen.tsx',
+  '/tab1': 'src/tracking/follow/FollowPage.tsx',
+  '/profile': 'src/profile/OwnProfileScreen.tsx',
+};
+
 export default defineConfig(({ mode }) => ({
   root: import.meta.dirname,
   plugins: [
     react(),
+    pureIonicWrappers(),
     ...(mode === 'test'
       ? []
       : [
           legacy({ targets: ['defaults', 'not IE 11'] }),
           sameOriginModuleChecks(),
           appWorker(),
+          routePreload(FIRST_SCREENS),
           precompress(),
         ]),
   ],
@@ -59,7 +74,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     name: 'client',
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', '*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     // Screens walked step by step through Ionic in jsdom take seconds when the runner is busy.
     testTimeout: 15_000,

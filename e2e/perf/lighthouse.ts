@@ -3,6 +3,9 @@
 // By hand only, never in `npm test`: the scores depend on how busy the machine is. It starts its own backend
 // (see perfWorld.ts) and the system Chromium (CHROME_PATH, else as the journeys find it), and prints one row
 // per screen: /login signed out, /tab1 of an account with no bets, /tab1 of an account with 200 bets.
+// LIGHTHOUSE_REPORTS=<folder> also keeps every run's full report there, for its diagnostics.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { launch, type LaunchedChrome } from 'chrome-launcher';
 import lighthouse, { type Flags, type Result } from 'lighthouse';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -11,6 +14,8 @@ import type { TestUser } from '../support/fixtures';
 import { BETS, createBets, median, startWorld } from './perfWorld';
 
 const runs = Math.min(9, Math.max(1, Number(process.argv[2] ?? 5)));
+const reportDir = process.env.LIGHTHOUSE_REPORTS;
+if (reportDir) mkdirSync(reportDir, { recursive: true });
 
 interface RunFigures {
   score: number;
@@ -44,7 +49,12 @@ function figuresOf(lhr: Result): RunFigures {
   };
 }
 
-async function audit(chrome: LaunchedChrome, url: string, keepSession: boolean): Promise<RunFigures> {
+async function audit(
+  chrome: LaunchedChrome,
+  url: string,
+  keepSession: boolean,
+  reportName: string,
+): Promise<RunFigures> {
   const flags: Flags = {
     port: chrome.port,
     output: 'json',
@@ -56,6 +66,7 @@ async function audit(chrome: LaunchedChrome, url: string, keepSession: boolean):
   const result = await lighthouse(url, flags);
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
+  if (reportDir) writeFileSync(join(reportDir, `${reportName}.json`), JSON.stringify(result.lhr));
   return figuresOf(result.lhr);
 }
 
@@ -123,7 +134,8 @@ try {
     const all: RunFigures[] = [];
     for (let n = 0; n < runs; n += 1) {
       await clearHttpCache(page, world.baseURL);
-      all.push(await audit(chrome!, `${world.baseURL}${path}`, keepSession));
+      const reportName = `${name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '')}-${n + 1}`;
+      all.push(await audit(chrome!, `${world.baseURL}${path}`, keepSession, reportName));
     }
     table.push(row(name, all));
   };

@@ -5,13 +5,12 @@ import { setupStatusBar } from '../platform/nativeShell';
 import { App } from './App';
 import { installStaleChunkReload } from '../platform/staleChunkReload';
 
+// Ionic's core, structure and theme sheets; its utility sheets (padding, flex, display) are left out, as no
+// screen uses their classes and each would block the first paint.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.always.css';
 import '../ui/tokens.css';
 import '../ui/focus.css';

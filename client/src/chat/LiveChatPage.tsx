@@ -1,4 +1,5 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../ui/ionic/IonRefresher';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppScreen } from '../shell/AppScreen';
 import { BackPageContext, useBackHandler } from '../shell/backButton';
