@@ -4,6 +4,7 @@ import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useAuth } from '../account/AuthProvider';
 import { useExitOnUnhandledBack } from '../shell/useExitOnUnhandledBack';
 import { useLeaveSignInOnBack } from '../shell/useLeaveSignInOnBack';
+import { prefetchTrackedBets } from '../tracking/trackedBetsPrefetch';
 
 /** Code-splits a screen by its named export, so each screen's code loads with its route. */
 function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, name: K) {
@@ -20,7 +21,11 @@ const ForgotPasswordScreen = lazyNamed(
   () => import('../account/screens/ForgotPasswordScreen'),
   'ForgotPasswordScreen',
 );
-const FollowPage = lazyNamed(() => import('../tracking/follow/FollowPage'), 'FollowPage');
+// The Follow page's list is asked for while its code loads.
+const FollowPage = lazyNamed(() => {
+  prefetchTrackedBets();
+  return import('../tracking/follow/FollowPage');
+}, 'FollowPage');
 const TrendsPage = lazyNamed(() => import('../trends'), 'TrendsPage');
 const CommunityPage = lazyNamed(() => import('../community/feed/CommunityTab'), 'CommunityTab');
 const LiveChatPage = lazyNamed(() => import('../chat'), 'LiveChatPage');

@@ -4,6 +4,7 @@ import { apiUrl } from '../platform/http';
 import { toBetProgress, type BetProgress } from './domain/betProgress';
 import { buildCreateRequest, toTrackedBet, type TrackedBetDraft } from './domain/trackedBetMapping';
 import type { TrackedBet } from './domain/types';
+import { TRACKED_BETS_PATH, takePrefetchedTrackedBets } from './trackedBetsPrefetch';
 
 const CREATE_REFUSED_TEXT = 'No se pudo guardar la apuesta.';
 
@@ -13,7 +14,9 @@ function betPath(id: string | number): string {
 
 /** The user's tracked bets in the server's order. */
 export async function listTrackedBets(): Promise<TrackedBet[]> {
-  const res = await authorizedRequest(apiUrl('/api/tracked-bets'), { method: 'GET' });
+  const res =
+    (await takePrefetchedTrackedBets()) ??
+    (await authorizedRequest(apiUrl(TRACKED_BETS_PATH), { method: 'GET' }));
   if (!res.ok) throw new Error(`Error al cargar apuestas: ${res.status}`);
   const body = (await res.json()) as TrackedBetDto[];
   return body.map(toTrackedBet);
