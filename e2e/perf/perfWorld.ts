@@ -11,6 +11,7 @@ import type { OddsOptionDto } from '@brenvik/contract/sports';
 import type { CreateTrackedLegBody } from '@brenvik/contract/tracking';
 import type { TestUser } from '../support/fixtures';
 import {
+  advanceClock,
   firstHalfMatch,
   footballMatches,
   legFrom,
@@ -80,17 +81,30 @@ export async function createBets(
   api: APIRequestContext,
   token: string,
 ): Promise<{ legs: number; liveBets: number }> {
-  await firstHalfMatch(api);
-  const all = await footballMatches(api);
-  const live = all.filter(({ match }) => match.isLive && match.statusShort === '1H');
-  const upcoming = all
+  const priced = (options: OddsOptionDto[]) =>
+    LABELS.every((label) => options.some((o) => o.marketName === 'Resultado Final' && o.label === label));
+  const options = new Map<WorldMatch, OddsOptionDto[]>();
+  // A first half in its added time has its markets closed: only live matches still priced take a leg, and
+  // the clock moves on until one is.
+  let live: WorldMatch[] = [];
+  for (let step = 0; step < 12 && live.length === 0; step += 1) {
+    if (step > 0) await advanceClock(api, 20);
+    await firstHalfMatch(api);
+    options.clear();
+    for (const world of (await footballMatches(api)).filter(
+      ({ match }) => match.isLive && match.statusShort === '1H',
+    )) {
+      const offered = await optionsOf(api, world);
+      if (priced(offered)) options.set(world, offered);
+    }
+    live = [...options.keys()];
+  }
+  const upcoming = (await footballMatches(api))
     .filter(({ match }) => match.statusShort === 'NS')
     .sort((a, b) => (a.match.datetime < b.match.datetime ? 1 : -1))
     .slice(0, 60);
+  for (const world of upcoming) options.set(world, await optionsOf(api, world));
   if (live.length === 0 || upcoming.length < 5) throw new Error('the world has too few matches');
-
-  const options = new Map<WorldMatch, OddsOptionDto[]>();
-  for (const world of [...live, ...upcoming]) options.set(world, await optionsOf(api, world));
   const leg = (world: WorldMatch, n: number): CreateTrackedLegBody => {
     const label = LABELS[n % LABELS.length];
     const option = options.get(world)?.find((o) => o.marketName === 'Resultado Final' && o.label === label);

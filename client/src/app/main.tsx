@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupStatusBar } from '../platform/nativeShell';
 import { App } from './App';
@@ -22,8 +22,13 @@ void setupStatusBar();
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root container');
-createRoot(root).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
+// The first render runs as a transition: React draws the app in slices and lets the browser in between,
+// instead of holding the main thread for the whole tree right after the script has run.
+const appRoot = createRoot(root);
+startTransition(() =>
+  appRoot.render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  ),
 );

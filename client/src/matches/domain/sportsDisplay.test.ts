@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ENGLISH_REGION_INDEX,
+  englishRegionIndex,
   SUPPORTED_SPORT_CHIPS,
   buildEnglishRegionIndex,
   countryDisplayName,
@@ -66,11 +66,11 @@ describe('countryDisplayName', () => {
   });
 });
 
-describe('ENGLISH_REGION_INDEX', () => {
+describe('englishRegionIndex', () => {
   it('maps lower-case English names to codes', () => {
-    expect(ENGLISH_REGION_INDEX.get('united states')).toBe('US');
-    expect(ENGLISH_REGION_INDEX.get('mexico')).toBe('MX');
-    expect(ENGLISH_REGION_INDEX.get('bosnia & herzegovina')).toBe('BA');
+    expect(englishRegionIndex().get('united states')).toBe('US');
+    expect(englishRegionIndex().get('mexico')).toBe('MX');
+    expect(englishRegionIndex().get('bosnia & herzegovina')).toBe('BA');
   });
 
   it('lets the first code win, skips codes without a name or whose lookup fails, and is empty without names', () => {

@@ -134,9 +134,13 @@ export function buildEnglishRegionIndex(english: RegionNames | null): ReadonlyMa
   return index;
 }
 
-export const ENGLISH_REGION_INDEX: ReadonlyMap<string, string> = buildEnglishRegionIndex(
-  deviceRegionNames('en'),
-);
+let builtEnglishRegionIndex: ReadonlyMap<string, string> | null = null;
+
+/** English region names to codes, built on first need: it asks the runtime for 676 names. */
+export function englishRegionIndex(): ReadonlyMap<string, string> {
+  builtEnglishRegionIndex ??= buildEnglishRegionIndex(deviceRegionNames('en'));
+  return builtEnglishRegionIndex;
+}
 
 const regionSources = new Map<string, RegionNames | null>();
 
@@ -164,9 +168,8 @@ export function countryDisplayName(country: string | null | undefined, language 
   const name = Object.hasOwn(COUNTRY_ALIASES, low) ? (COUNTRY_ALIASES[low] as string) : text;
   const spaced = name.replaceAll('-', ' ').toLowerCase();
   const candidates = [name.toLowerCase(), spaced, spaced.replaceAll(' and ', ' & ')];
-  const code = candidates
-    .map((candidate) => ENGLISH_REGION_INDEX.get(candidate))
-    .find((found) => found !== undefined);
+  const index = englishRegionIndex();
+  const code = candidates.map((candidate) => index.get(candidate)).find((found) => found !== undefined);
   if (code === undefined) return text;
   try {
     const localized = source.of(code);

@@ -115,7 +115,9 @@ export function useFollowBets(
       if (!isLatest()) return;
       const ids = allMatchIds(bets);
       console.info('[FOLLOW] Loaded', bets.length, 'bets, fixtures:', ids);
-      dispatch({ type: 'loaded', bets });
+      // The list draws as a transition, in slices between which the page stays responsive; the end of
+      // the load below is one too, so it is never drawn before the list it ends.
+      startTransition(() => dispatch({ type: 'loaded', bets }));
       await poll(ids);
     } catch (error) {
       if (!isLatest()) return;
@@ -126,7 +128,7 @@ export function useFollowBets(
         errorText: isUnauthorized(error) ? null : LOAD_FAILED_TEXT,
       });
     } finally {
-      if (isLatest()) dispatch({ type: 'loadFinished' });
+      if (isLatest()) startTransition(() => dispatch({ type: 'loadFinished' }));
     }
   });
 
