@@ -67,7 +67,6 @@ test('two users meet in the feed: a poll and an analysis, a vote, a live comment
   await card(anaPage, 'Encuesta', ana.username).getByText(question).click();
   const detail = anaPage.getByRole('dialog', { name: 'Publicación' });
   await expect(detail.getByText('Sé el primero en comentar.')).toBeVisible();
-  await anaPage.screenshot({ path: '/tmp/cmshots/journey/detail-before.png' });
 
   await poll.getByRole('button', { name: 'Comentar' }).click();
   const sheet = betoPage.getByRole('dialog', { name: 'Comentar' });
@@ -78,7 +77,6 @@ test('two users meet in the feed: a poll and an analysis, a vote, a live comment
 
   await expect(detail.getByText('Gana el local, sin duda')).toBeVisible();
   await expect(detail.getByRole('heading', { name: 'Comentarios (1)' })).toBeVisible();
-  await anaPage.screenshot({ path: '/tmp/cmshots/journey/detail-live.png' });
   await detail.getByRole('button', { name: 'Volver' }).click();
 
   // The notification reaches Ana, and its tap opens the post.
@@ -87,7 +85,6 @@ test('two users meet in the feed: a poll and an analysis, a vote, a live comment
   await anaPage.getByRole('button', { name: /Notificaciones/ }).click();
   const comment = anaPage.getByRole('button', { name: /Nuevo comentario/ });
   await expect(comment).toBeVisible();
-  await anaPage.screenshot({ path: '/tmp/cmshots/journey/notifications.png' });
   await comment.click();
   await anaPage.waitForURL('**/tab3');
   await expect(detail.getByText('Gana el local, sin duda')).toBeVisible();
@@ -101,7 +98,6 @@ test('two users meet in the feed: a poll and an analysis, a vote, a live comment
   await expect(profile.getByRole('button', { name: 'Siguiendo', exact: true })).toBeVisible();
   await expect(profile.getByText('1 seguidores')).toBeVisible();
   await expect(profile.getByText('Encuesta', { exact: true })).toBeVisible();
-  await betoPage.screenshot({ path: '/tmp/cmshots/journey/profile.png' });
   await profile.getByRole('button', { name: 'Cerrar' }).click();
 
   await publish(anaPage, 'Análisis', async (page) => {
@@ -110,7 +106,6 @@ test('two users meet in the feed: a poll and an analysis, a vote, a live comment
   await betoPage.getByRole('tab', { name: 'Siguiendo' }).click();
   await expect(betoPage.getByText('Segunda lectura: el visitante presiona alto.')).toBeVisible();
   await expect(betoPage.getByRole('article')).toHaveCount(3);
-  await betoPage.screenshot({ path: '/tmp/cmshots/journey/following.png' });
 });
 
 test('a comment refused for its language stays in the input with the moderation text', async ({

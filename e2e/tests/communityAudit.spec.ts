@@ -39,7 +39,6 @@ test('the feed, a post detail, the composer and the feed’s menus pass the WCAG
   await sort.click();
   const menu = page.getByRole('dialog', { name: 'Ordenar por' });
   await expect(menu.getByRole('menuitemradio', { name: 'Por fecha' })).toBeFocused();
-  await page.screenshot({ path: '/tmp/cmshots/audit-sort-menu.png' });
   await expectAccessible(page, testInfo, 'sort menu');
   await page.keyboard.press('Escape');
   await expect(menu).toBeHidden();
@@ -49,7 +48,6 @@ test('the feed, a post detail, the composer and the feed’s menus pass the WCAG
   await options.click();
   const optionsMenu = page.getByRole('dialog', { name: 'Opciones de la publicación' });
   await expect(optionsMenu.getByRole('menuitem', { name: 'Eliminar' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/cmshots/audit-options-menu.png' });
   await expectAccessible(page, testInfo, 'post options menu');
   await page.keyboard.press('Escape');
   await expect(optionsMenu).toBeHidden();
@@ -59,7 +57,6 @@ test('the feed, a post detail, the composer and the feed’s menus pass the WCAG
   await page.keyboard.press('Enter');
   const detail = page.getByRole('dialog', { name: 'Publicación' });
   await expect(detail.getByText('Sé el primero en comentar.')).toBeVisible();
-  await page.screenshot({ path: '/tmp/cmshots/audit-detail.png' });
   await expectAccessible(page, testInfo, 'post detail');
   // Tab stays inside the detail: past its last control focus leaves the page, never to the feed behind.
   for (let press = 0; press < 12; press += 1) {
@@ -76,7 +73,6 @@ test('the feed, a post detail, the composer and the feed’s menus pass the WCAG
   await page.getByRole('button', { name: 'Nueva publicación' }).click();
   const composer = page.getByRole('dialog', { name: 'Crear publicación' });
   await expect(composer.getByText('Paso 1 de 2')).toBeVisible();
-  await page.screenshot({ path: '/tmp/cmshots/audit-composer-1.png' });
   await expectAccessible(page, testInfo, 'composer, step 1');
   await composer.getByRole('button', { name: 'Encuesta' }).click();
   await expect(composer.getByRole('heading', { name: '📊 Encuesta' })).toBeFocused();
@@ -84,7 +80,6 @@ test('the feed, a post detail, the composer and the feed’s menus pass the WCAG
   await composer.getByLabel('Opción 1').fill('Sí');
   await composer.getByLabel('Opción 2').fill('No');
   await expect(composer.getByText('Vista previa')).toBeVisible();
-  await page.screenshot({ path: '/tmp/cmshots/audit-composer-2.png' });
   await expectAccessible(page, testInfo, 'composer, step 2');
   await page.keyboard.press('Escape');
   await expect(composer.getByText('Paso 1 de 2')).toBeVisible();

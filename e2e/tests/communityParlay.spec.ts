@@ -59,13 +59,11 @@ test('a parlay is shared from two tracked legs, and a consultation parlay is pic
   await composer.getByRole('button', { name: 'Alta' }).click();
   await expect(composer.getByText('Vista previa')).toBeVisible();
   await expect(composer.getByText('ALTA CONFIANZA')).toBeVisible();
-  await page.screenshot({ path: '/tmp/cmshots/parlay-tracked-composer.png' });
   await composer.getByRole('button', { name: 'Publicar' }).click();
   await expect(composer).toBeHidden();
   const tracked = parlays.filter({ hasText: 'Doble de la jornada' });
   await expect(tracked).toContainText(label(a));
   await expect(tracked).toContainText(label(b));
-  await page.screenshot({ path: '/tmp/cmshots/parlay-tracked-card.png' });
 
   // A consultation: the same two matches chosen in the entry flow, not tracked and not verified.
   composer = await openParlayForm(page);
@@ -88,7 +86,6 @@ test('a parlay is shared from two tracked legs, and a consultation parlay is pic
     await option.click();
     await expect(option).toHaveAttribute('aria-pressed', 'true');
   }
-  await page.screenshot({ path: '/tmp/cmshots/parlay-flow-picks.png' });
   await flow.root.getByRole('button', { name: /Agregar 2 selecciónes al post/ }).click();
   await expect(flow.root).toBeHidden();
   await expect(composer.getByText(/^2 selecciónes · Cuota: \d+\.\d{2}$/)).toBeVisible();
@@ -96,14 +93,12 @@ test('a parlay is shared from two tracked legs, and a consultation parlay is pic
     composer.getByText('Parlay de consulta — no se agrega a tus seguimientos ni se verifica.'),
   ).toBeVisible();
   await composer.getByRole('button', { name: 'Media' }).click();
-  await page.screenshot({ path: '/tmp/cmshots/parlay-consultation-composer.png' });
   await composer.getByRole('button', { name: 'Publicar' }).click();
   await expect(composer).toBeHidden();
   await expect(parlays).toHaveCount(2);
   const consultation = parlays.filter({ hasNotText: 'Doble de la jornada' });
   await expect(consultation).toContainText(label(a));
   await expect(consultation).toContainText(label(b));
-  await page.screenshot({ path: '/tmp/cmshots/parlay-consultation-card.png' });
 
   // Neither parlay added a tracked bet: the Follow tab still holds the two singles.
   const bets = await page.request.get('/api/tracked-bets', { headers: { Authorization: `Bearer ${token}` } });

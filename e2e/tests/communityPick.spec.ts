@@ -38,7 +38,6 @@ test('a tracked single shared as a verified pick shows "✓ Acertó" once the ma
   await row.click();
   await expect(row).toHaveAttribute('aria-pressed', 'true');
   await expect(composer.getByText('Vista previa')).toBeVisible();
-  await page.screenshot({ path: '/tmp/cmshots/journey/composer-pick.png' });
   await composer.getByRole('button', { name: 'Publicar' }).click();
   await expect(composer).toBeHidden();
 
@@ -74,5 +73,4 @@ test('a tracked single shared as a verified pick shows "✓ Acertó" once the ma
   await page.waitForURL('**/tab3');
   await expect(pick.getByText('✓ Acertó')).toBeVisible();
   await pick.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/cmshots/journey/pick-won.png' });
 });

@@ -2,7 +2,7 @@ import { CardIcon } from '../../ui/CardIcon';
 import { thumbsDown, thumbsUp } from 'ionicons/icons';
 import { formatPickText } from '@brenvik/markets';
 import type { BetPick, CommunityPost } from '@brenvik/contract/community';
-import { betResultLabel, confidenceLabel, countedName } from '../domain/postVocabulary';
+import { betResultLabel, confidenceLabel } from '../domain/postVocabulary';
 import { betVoting, pairShares, type LikePair } from '../domain/voteShares';
 import type { VoteHandler } from './voteBodies';
 
@@ -46,7 +46,7 @@ function VotePair({
     <button
       type="button"
       className={`cm-vote${option.isMyVote ? ' cm-vote--mine' : ''}`}
-      aria-label={share === undefined ? label : countedName(label, `${share}%`)}
+      aria-label={label}
       aria-pressed={option.isMyVote === true}
       disabled={!onVote}
       onClick={(event) => {

@@ -2,7 +2,7 @@ import { CardIcon } from '../../ui/CardIcon';
 import { chatbubbleOutline } from 'ionicons/icons';
 import { formatPickText } from '@brenvik/markets';
 import type { CommunityPost } from '@brenvik/contract/community';
-import { SEMAFORO_OPTIONS, countedName } from '../domain/postVocabulary';
+import { SEMAFORO_OPTIONS } from '../domain/postVocabulary';
 import type { VoteHandler } from './voteBodies';
 
 /** A single selection with its traffic-light vote, the GOAT once it came true, and its comments. */
@@ -48,7 +48,7 @@ export function PickBody({
               key={light.displayOrder}
               type="button"
               className={`cm-light cm-light--${light.colour}${option.isMyVote ? ' cm-light--mine' : ''}`}
-              aria-label={countedName(light.label, option.voteCount)}
+              aria-label={light.label}
               aria-pressed={option.isMyVote === true}
               disabled={!onVote}
               onClick={(event) => {
@@ -65,7 +65,7 @@ export function PickBody({
           <button
             type="button"
             className={`cm-goat${post.goatedByMe ? ' cm-goat--mine' : ''}`}
-            aria-label={countedName('GOAT', post.goatCount ?? 0)}
+            aria-label="GOAT"
             aria-pressed={post.goatedByMe === true}
             disabled={!onGoat}
             onClick={(event) => {
@@ -79,7 +79,7 @@ export function PickBody({
         <button
           type="button"
           className="cm-action"
-          aria-label={countedName('Comentarios', post.commentCount)}
+          aria-label="Comentarios"
           disabled={!onComment}
           onClick={(event) => {
             event.stopPropagation();

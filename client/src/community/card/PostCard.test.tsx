@@ -70,7 +70,7 @@ describe('PostCard', () => {
   ])('a pick %s shows "✓ Acertó": %s, and the GOAT: %s', async (betResult, hit, goat) => {
     await show(aPost(1, { type: 'pick', betPicks: [pick], betResult: betResult as 'won' | 'pending' }));
     expect(screen.queryByText('✓ Acertó') !== null).toBe(hit);
-    expect(screen.queryByRole('button', { name: /^GOAT/ }) !== null).toBe(goat);
+    expect(screen.queryByRole('button', { name: 'GOAT' }) !== null).toBe(goat);
   });
 
   it.each([

@@ -19,7 +19,7 @@ export function TrustChip({ trust }: { trust: AuthorTrust }) {
         ref={setChip}
         type="button"
         className="cm-trust__chip"
-        aria-label={`${trust.stageLabel}: Cómo se calcula esta valoración`}
+        aria-label="Cómo se calcula esta valoración"
         aria-haspopup="dialog"
         aria-expanded={open}
         onClick={toggle}

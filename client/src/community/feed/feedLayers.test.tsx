@@ -125,7 +125,7 @@ describe('the feed’s layers and the system back', () => {
 
   it('explains the trust chip in a layer of its own, without opening the post', async () => {
     const { user } = await openFeed();
-    const chip = within(card()).getByRole('button', { name: 'Consolidado: Cómo se calcula esta valoración' });
+    const chip = within(card()).getByRole('button', { name: 'Cómo se calcula esta valoración' });
     await user.click(chip);
     const popover = screen.getByRole('dialog', { name: 'Analista consolidado' });
     expect(popover).toHaveTextContent('No es una garantía');
