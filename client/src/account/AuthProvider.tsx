@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { getProfile, syncTimezone, updateDisplayName } from './accountService';
+import { runBeforeSignOut } from './beforeSignOut';
 import { isUnauthorized } from '../platform/errors';
 import { useLatest } from '../ui/useLatest';
 import {
@@ -96,7 +97,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       });
   }, []);
 
-  const logout = useCallback(async () => {
+  const endSession = useCallback(async () => {
     sessionChanges.current += 1;
     try {
       await clearSession();
@@ -105,6 +106,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setReady(true);
     }
   }, []);
+
+  // A sign-out by the user first lets waiting work reach the server; a refused session has no use for it.
+  const logout = useCallback(async () => {
+    await runBeforeSignOut();
+    await endSession();
+  }, [endSession]);
 
   const login = useCallback(
     async (token: string, userId: string, email: string, refreshToken?: string | null) => {
@@ -117,9 +124,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   useEffect(() => {
-    setUnauthorizedHandler(() => void logout());
+    setUnauthorizedHandler(() => void endSession());
     return () => setUnauthorizedHandler(null);
-  }, [logout]);
+  }, [endSession]);
 
   const { token } = fields;
   // A sign-out or another sign-in while the profile is on its way makes its answer late.
@@ -139,7 +146,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await syncTimezone(profile.timezone);
     } catch (error) {
       // Any other failure keeps the names read from the store at start.
-      if (isCurrent() && isUnauthorized(error)) await logout();
+      if (isCurrent() && isUnauthorized(error)) await endSession();
     }
   });
   useEffect(() => {
@@ -156,13 +163,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         await saveProfileFields(name, avatarUrl);
       } catch (error) {
         if (isUnauthorized(error)) {
-          await logout();
+          await endSession();
           return;
         }
         throw error;
       }
     },
-    [logout],
+    [endSession],
   );
 
   const setAvatarUrlGlobal = useCallback(async (url: string | null) => {

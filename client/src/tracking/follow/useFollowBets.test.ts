@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHttp, jsonResponse, textResponse, type RecordedRequest } from '../../test/fakeHttp';
+import { runBeforeSignOut } from '../../account/beforeSignOut';
 import { aBet, aLeg } from '../domain/betBuilders';
 import type { TrackedBetDraft } from '../domain';
 import { aBetDto, aLegDto } from '../trackedBetDtoFixtures';
@@ -207,6 +208,16 @@ describe('useFollowBets', () => {
       unmount();
       await vi.advanceTimersByTimeAsync(0);
       expect(server.deletes()).toEqual(['5']);
+      await vi.advanceTimersByTimeAsync(UNDO_REMOVAL_MS * 2);
+      expect(server.deletes()).toEqual(['5']);
+    });
+
+    it('sends a waiting delete before a sign-out ends the session, and only once', async () => {
+      const { server, stopFollowing, unmount } = await followed();
+      await stopFollowing('5');
+      await act(() => runBeforeSignOut());
+      expect(server.deletes()).toEqual(['5']);
+      unmount();
       await vi.advanceTimersByTimeAsync(UNDO_REMOVAL_MS * 2);
       expect(server.deletes()).toEqual(['5']);
     });

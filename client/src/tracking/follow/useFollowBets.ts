@@ -25,6 +25,7 @@ import {
   type FollowState,
 } from './domain/followReducer';
 import { onPageHidden } from '../../platform/pageVisibility';
+import { onBeforeSignOut } from '../../account/beforeSignOut';
 
 export const LIVE_POLL_MS = 30_000;
 /** How long a just-resolved bet stays in the active list while it animates out. */
@@ -235,8 +236,9 @@ export function useFollowBets(
 
 /**
  * The delete of the bet the user just stopped following waits for "Deshacer". One waits at a time: a
- * second removal sends the first one's delete at once, and so does the page going away or the app going
- * to the background, so no removal is lost and none is sent twice.
+ * second removal sends the first one's delete at once, and so does the page going away, the app going
+ * to the background or the user signing out (the sign-out waits for it), so no removal is lost and none
+ * is sent twice.
  */
 function usePendingRemoval(
   dispatch: (action: FollowAction) => void,
@@ -245,14 +247,14 @@ function usePendingRemoval(
 ) {
   const pending = useRef<{ id: string; timer: ReturnType<typeof setTimeout> } | null>(null);
 
-  const send = useCallback(() => {
+  const send = useCallback((): Promise<unknown> | undefined => {
     const removal = pending.current;
-    if (!removal) return;
+    if (!removal) return undefined;
     pending.current = null;
     clearTimeout(removal.timer);
     const { id } = removal;
     if (stillMounted()) dispatch({ type: 'removalSent', id });
-    deleteTrackedBet(id).then(
+    return deleteTrackedBet(id).then(
       () => stillMounted() && dispatch({ type: 'deleted', id }),
       (error: unknown) => {
         // A failed renewal has signed the user out; otherwise the card comes back.
@@ -282,9 +284,11 @@ function usePendingRemoval(
 
   useEffect(() => {
     const stopWatching = onPageHidden(send);
+    const stopBeforeSignOut = onBeforeSignOut(send);
     return () => {
       stopWatching();
-      send();
+      stopBeforeSignOut();
+      void send();
     };
   }, [send]);
 
