@@ -1,43 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
-
-/** Waits until no finite animation runs, so colours are read at their final opacity. */
-export async function animationsSettled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-}
+import { isFixedNameFinding, settled } from './audit';
 
 /**
  * Runs the WCAG 2.0/2.1/2.2 A and AA rules on the page as it is and fails softly on any serious or
  * critical finding, so one run reports every view. The full result is attached to the test.
  */
-/**
- * Controls whose accessible name is fixed by the product although they show a count or a stage beside it
- * (the GOAT button is "GOAT" with its count, the trust chip "Cómo se calcula esta valoración" with its
- * stage): the experimental label-in-name rule is not applied to them.
- */
-const FIXED_NAMES = [
-  'GOAT',
-  'Comentarios',
-  'Cómo se calcula esta valoración',
-  'Apoyar selección',
-  'Rechazar selección',
-  'Apoyar apuesta',
-  'Rechazar apuesta',
-  'La veo',
-  'Cuidado',
-  'No la veo',
-];
-const hasFixedName = (html: string) => FIXED_NAMES.some((name) => html.includes(`aria-label="${name}"`));
-
 export async function expectAccessible(page: Page, testInfo: TestInfo, view: string) {
-  await animationsSettled(page);
+  await settled(page);
   const results = await new AxeBuilder({ page })
     .options({
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
@@ -58,7 +28,7 @@ export async function expectAccessible(page: Page, testInfo: TestInfo, view: str
     .map((violation) => ({
       rule: violation.id,
       nodes: violation.nodes
-        .filter((node) => !(violation.id === 'label-content-name-mismatch' && hasFixedName(node.html)))
+        .filter((node) => !isFixedNameFinding(violation.id, node.html))
         .map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
     }))
     .filter((violation) => violation.nodes.length > 0);

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { isFixedNameFinding } from '../support/audit';
 import { LoginPage } from '../support/pages/LoginPage';
 import { expectTouchTargets } from '../support/touchTarget';
 import {
@@ -53,10 +54,7 @@ async function expectAccessible(page: Page, testInfo: TestInfo, view: string) {
       rule: violation.id,
       impact: violation.impact,
       nodes: violation.nodes
-        // The bell's name is fixed as "Notificaciones (n sin leer)"; its badge shows n, or "9+".
-        .filter(
-          (node) => !(violation.id === 'label-content-name-mismatch' && node.html.includes('bell-button')),
-        )
+        .filter((node) => !isFixedNameFinding(violation.id, node.html))
         .map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
     }))
     .filter((violation) => violation.nodes.length > 0);
