@@ -209,6 +209,33 @@ describe('hub events', () => {
     expect(connection.getState().messageNotice).toBeNull();
   });
 
+  it.each([
+    { name: 'sent after the server took its list', listed: [1], shown: [1, 9] },
+    { name: 'also in the list', listed: [1, 9], shown: [1, 9] },
+  ])(
+    'keeps a message and a poll the hub delivered while the lists were read: $name',
+    async ({ listed, shown }) => {
+      const { connection, hub, deps } = setup();
+      let answerMessages: (messages: ChatMessage[]) => void = () => {};
+      let answerPolls: (polls: ChatPoll[]) => void = () => {};
+      vi.mocked(deps.getRoomMessages).mockImplementation(
+        () => new Promise((resolve) => (answerMessages = resolve)),
+      );
+      vi.mocked(deps.getRoomPolls).mockImplementation(
+        () => new Promise((resolve) => (answerPolls = resolve)),
+      );
+      connection.open();
+      await settle();
+      hub.emit('ReceiveMessage', aMessage({ id: 9 }));
+      hub.emit('ReceivePoll', aPoll({ id: 9 }));
+      answerMessages(listed.map((id) => aMessage({ id })));
+      answerPolls(listed.map((id) => aPoll({ id })));
+      await settle();
+      expect(connection.getState().messages.map((m) => m.id)).toEqual(shown);
+      expect(connection.getState().polls.map((p) => p.id)).toEqual(shown);
+    },
+  );
+
   it('keeps the local vote through PollUpdated, closes and archives polls', async () => {
     const { connection, hub } = setup({ polls: [aPoll()] });
     connection.open();

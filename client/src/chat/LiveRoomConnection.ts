@@ -27,6 +27,7 @@ import {
   restoreLike,
   voteLocally,
   type LikeUpdate,
+  withDeliveredMeanwhile,
 } from './domain/roomEvents';
 
 /** What the room needs of a hub connection (the official client's shape). */
@@ -193,11 +194,16 @@ export class LiveRoomConnection {
 
     void this.deps
       .getRoomMessages(roomId)
-      .then((messages) => this.live(session) && this.set({ messages }))
+      .then(
+        (messages) =>
+          this.live(session) && this.set({ messages: withDeliveredMeanwhile(messages, this.state.messages) }),
+      )
       .catch(() => undefined);
     void this.deps
       .getRoomPolls(roomId)
-      .then((polls) => this.live(session) && this.set({ polls }))
+      .then(
+        (polls) => this.live(session) && this.set({ polls: withDeliveredMeanwhile(polls, this.state.polls) }),
+      )
       .catch(() => undefined);
 
     if (!signedIn) return;

@@ -11,10 +11,21 @@ export function appendMessage(
   return [...messages, incoming];
 }
 
-export const appendPoll = (polls: readonly ChatPoll[], incoming: ChatPoll): readonly ChatPoll[] => [
-  ...polls,
-  incoming,
-];
+/**
+ * The room's list as read, followed by what the hub delivered while the read was on its way: a message or
+ * poll sent after the server took its list would otherwise vanish when the list replaces what is shown.
+ */
+export function withDeliveredMeanwhile<T extends { id: number }>(
+  fetched: readonly T[],
+  held: readonly T[],
+): readonly T[] {
+  const known = new Set(fetched.map((item) => item.id));
+  const meanwhile = held.filter((item) => item.id > 0 && !known.has(item.id));
+  return meanwhile.length === 0 ? fetched : [...fetched, ...meanwhile];
+}
+
+export const appendPoll = (polls: readonly ChatPoll[], incoming: ChatPoll): readonly ChatPoll[] =>
+  incoming.id > 0 && polls.some((p) => p.id === incoming.id) ? polls : [...polls, incoming];
 
 /** The incoming counts win; this user's own vote, once known locally, is kept. */
 export function applyPollUpdated(polls: readonly ChatPoll[], incoming: ChatPoll): readonly ChatPoll[] {
