@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { ChatRoomDto } from '@brenvik/contract/chat';
 import { expectAccessible } from '../support/accessibility';
+import { expectTouchTargets } from '../support/touchTarget';
 import { expect, test } from '../support/fixtures';
 import { LoginPage } from '../support/pages/LoginPage';
 
@@ -56,6 +57,7 @@ test('the Chat tab, its rooms and the poll creators pass the audit, signed in an
   await message.fill('¿Alguien más ve el partido?');
   await message.press('Enter');
   await expect(page.getByText('¿Alguien más ve el partido?')).toBeVisible();
+  await expectTouchTargets(page.getByRole('button', { name: 'Me gusta' }));
   await page.getByRole('button', { name: 'Ver estadísticas' }).click();
   await expect(page.getByRole('button', { name: 'Ocultar estadísticas' })).toBeVisible();
   await expectAccessible(page, testInfo, 'football room');
