@@ -158,6 +158,7 @@ function toLeg(row: Row): LegRow {
 
 /** Every read and write of tracked bets; statements are prepared once, values always bound. */
 export class BetStore {
+  private writes = 0;
   private readonly statements;
 
   constructor(private readonly db: DatabaseSync) {
@@ -206,8 +207,14 @@ export class BetStore {
     };
   }
 
+  /** Goes up with every write of a bet or leg, so answers built from the rows can be kept until it moves. */
+  get version(): number {
+    return this.writes;
+  }
+
   /** Stores a bet and its legs in one transaction; answers the new bet's id. */
   insert(bet: NewBet, legs: readonly NewLeg[]): number {
+    this.writes += 1;
     return inTransaction(this.db, () => {
       const s = this.statements;
       const { lastInsertRowid } = s.insertBet.run(
@@ -316,31 +323,38 @@ export class BetStore {
     at: string,
   ): void {
     this.statements.settleLeg.run(outcome, finalHome, finalAway, at, legId);
+    this.writes += 1;
   }
 
   setLive(legId: number, standing: LiveStanding | null, state: string | null): void {
     this.statements.setLive.run(standing, state, legId);
+    this.writes += 1;
   }
 
   /** Legs settled before the end of their match show its final score once it is over. */
   setFinalScores(matchKey: string, home: number, away: number): void {
     this.statements.finalScores.run(home, away, matchKey);
+    this.writes += 1;
   }
 
   resolveBet(betId: number, outcome: BetOutcome, at: string): void {
     this.statements.resolveBet.run(outcome, at, betId);
+    this.writes += 1;
   }
 
   markLastLegAlerted(betId: number): void {
     this.statements.markLastLegAlerted.run(betId);
+    this.writes += 1;
   }
 
   archive(betId: number): void {
     this.statements.archive.run(betId);
+    this.writes += 1;
   }
 
   remove(betId: number): void {
     this.statements.remove.run(betId);
+    this.writes += 1;
   }
 
   lastAlertAt(betId: number, kind: string): number | null {

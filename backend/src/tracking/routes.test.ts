@@ -152,6 +152,37 @@ describe('POST /api/tracked-bets', () => {
   });
 });
 
+describe('GET /api/tracked-bets', () => {
+  it('shows every change at the next read, however often the same list was read before', async () => {
+    const ids = async () => (await list(ana)).map((bet) => bet.id);
+    const first = await create(ana, aBet());
+    expect(await ids()).toEqual([first.id]);
+    expect(await ids()).toEqual([first.id]);
+
+    const second = await create(
+      ana,
+      aBet([aLeg({ matchId: 902, homeTeam: 'Monterrey', awayTeam: 'Toluca' })]),
+    );
+    expect(await ids()).toEqual([second.id, first.id]);
+
+    const legOfFirst = async () => (await list(ana)).find((bet) => bet.id === first.id)!.bets[0];
+    feed.play(901, playedTo(12, [goal(7, 'home')]));
+    expect(await legOfFirst()).toMatchObject({
+      liveIsLive: true,
+      liveHomeScore: 1,
+      liveAwayScore: 0,
+      liveElapsed: 12,
+    });
+    // Nothing of the bet itself changes here and the simulated minute stays: only the match moved on.
+    feed.play(901, playedTo(20, [goal(7, 'home')]), [], 0);
+    expect(await legOfFirst()).toMatchObject({ liveHomeScore: 1, liveElapsed: 20 });
+
+    expect((await ana.request('DELETE', `/api/tracked-bets/${second.id}`)).status).toBe(204);
+    expect(await ids()).toEqual([first.id]);
+    expect(await list(beto)).toEqual([]);
+  });
+});
+
 describe('ownership', () => {
   it("keeps a user's bets out of another's reach: not listed, and 404 for progress and delete", async () => {
     const bet = await create(ana, aBet());

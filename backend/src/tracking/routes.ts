@@ -41,7 +41,8 @@ export async function registerTrackingRoutes(
   api.get(
     '/api/tracked-bets',
     { schema: { response: { 200: TrackedBetList } }, preHandler: app.requireUser },
-    async (req) => service.list(req.user.id),
+    async (req, reply) =>
+      service.listAnswer(req.user.id, (list) => String(reply.serialize(list))).send(req, reply),
   );
 
   api.post(

@@ -4,6 +4,7 @@ import type {
   CreateTrackedLegBody,
   TrackedBetDto,
 } from '@brenvik/contract/tracking';
+import { CachedJson } from '../http/compression';
 import { badRequestText, notFound } from '../http/errors';
 import type { BetStore, LegRow, NewLeg } from './betStore';
 import {
@@ -34,17 +35,45 @@ const hasValidOdds = (leg: CreateTrackedLegBody) =>
   (leg.isTrackingOnly || leg.optionOdds >= 1) && (leg.userOdds === null || leg.userOdds >= 1);
 
 /** The rules of tracked bets. Every read and change is scoped to the signed-in user. */
+/** How many users' lists are kept at most; the least recently read go first. */
+const KEPT_LISTS = 500;
+
 export class TrackingService {
+  /** Each user's list as last sent, with the state it was built from: see `listAnswer`. */
+  private readonly lists = new Map<string, { builtAt: string; answer: CachedJson }>();
+  /** Batches of match changes seen so far; a list shows each leg's match as the feed has it. */
+  private matchChanges = 0;
+
   constructor(
     private readonly store: BetStore,
     private readonly feed: MatchFeed,
     private readonly settler: BetSettler,
     private readonly now: () => Date,
-  ) {}
+  ) {
+    feed.subscribe(() => {
+      this.matchChanges += 1;
+    });
+  }
 
   list(userId: string): TrackedBetDto[] {
     const live = this.liveLookup();
     return this.store.betsOfUser(userId).map(({ bet, legs }) => toTrackedBetDto(bet, legs, live));
+  }
+
+  /**
+   * The list as sent (JSON by `serialize`, compressed on first need), built again only when a bet or leg was
+   * written, a match changed or the simulated minute moved on since. A Follow page reads it at every visit
+   * and reload, and it is by far the largest read.
+   */
+  listAnswer(userId: string, serialize: (list: TrackedBetDto[]) => string): CachedJson {
+    const builtAt = `${this.store.version}:${this.matchChanges}:${Math.floor(this.feed.now() / 60_000)}`;
+    const kept = this.lists.get(userId);
+    // Oldest first: a hit moves the user to the end.
+    this.lists.delete(userId);
+    const answer = kept?.builtAt === builtAt ? kept.answer : new CachedJson(serialize(this.list(userId)));
+    this.lists.set(userId, { builtAt, answer });
+    if (this.lists.size > KEPT_LISTS) this.lists.delete(this.lists.keys().next().value as string);
+    return answer;
   }
 
   /**
