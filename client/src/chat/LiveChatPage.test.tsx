@@ -3,28 +3,11 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useNavigate, type NavigateFunction } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SCREEN_BACK_PRIORITY } from '../shell/backButton';
 import { installFakeHttp, jsonResponse, type FakeHandler } from '../test/fakeHttp';
 import { aRoom } from './domain/chatFixtures';
 import type { ChatRoom } from './domain/chatTypes';
 import { LiveChatPage, ROOM_LIST_REFRESH_MS } from './LiveChatPage';
-
-type BackHandler = (processNextHandler: () => void) => void;
-
-/** Raises the toolkit's back-button event; true when the page consumed the press. */
-function pressBack(): boolean {
-  const registered: { priority: number; handler: BackHandler }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: BackHandler) => registered.push({ priority, handler }),
-      },
-    }),
-  );
-  let passedOn = false;
-  act(() => registered.find((r) => r.priority === SCREEN_BACK_PRIORITY)?.handler(() => (passedOn = true)));
-  return !passedOn;
-}
+import { pressBack } from '../test/pressBack';
 
 const FOOTBALL = aRoom({ id: 3, participantCount: 1050 });
 const BASEBALL = aRoom({

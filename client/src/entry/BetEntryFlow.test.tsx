@@ -5,9 +5,9 @@ import type { LeagueSummary } from '../matches/domain/types';
 import { installFakeHttp, jsonResponse, type RecordedRequest } from '../test/fakeHttp';
 import type { EntryDraft } from './domain/selections';
 import type { WorldCupLeague } from './domain/types';
-import { SCREEN_BACK_PRIORITY } from '../shell/backButton';
 import { BetEntryFlow, type BetEntryFlowProps } from './BetEntryFlow';
 import { clearMatchCaches } from '../matches/matchCaches';
+import { pressBack } from '../test/pressBack';
 
 const sports = [
   { id: 'football', name: 'Fútbol', icon: '⚽', leagueCount: 2, liveFixtureCount: 1 },
@@ -122,18 +122,6 @@ async function goToMatches(user: ReturnType<typeof userEvent.setup>) {
 }
 
 beforeEach(() => clearMatchCaches());
-
-/** Raises the toolkit's back-button event and runs the screens' registration, as the toolkit does. */
-function pressBack() {
-  type Handler = (processNextHandler: () => void) => void;
-  const registered: { priority: number; handler: Handler }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: Handler) => registered.push({ priority, handler }) },
-    }),
-  );
-  act(() => registered.find((r) => r.priority === SCREEN_BACK_PRIORITY)?.handler(() => {}));
-}
 
 describe('BetEntryFlow', () => {
   it('moves focus to each step heading and steps back on Escape as on the hardware back', async () => {

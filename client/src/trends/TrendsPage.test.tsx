@@ -1,29 +1,12 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { TrendMatchDto } from '@brenvik/contract/trends';
-import { SCREEN_BACK_PRIORITY } from '../shell/backButton';
 import { installFakeHttp, jsonResponse } from '../test/fakeHttp';
 import { TrendsPage } from './TrendsPage';
-
-type BackHandler = (processNextHandler: () => void) => void;
-
-/** Raises the toolkit's back-button event; true when the screen consumed the press. */
-function pressBack(): boolean {
-  const registered: { priority: number; handler: BackHandler }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: BackHandler) => registered.push({ priority, handler }),
-      },
-    }),
-  );
-  let passedOn = false;
-  act(() => registered.find((r) => r.priority === SCREEN_BACK_PRIORITY)?.handler(() => (passedOn = true)));
-  return !passedOn;
-}
+import { pressBack } from '../test/pressBack';
 
 const SPORTS = [
   { id: 'football', name: 'Fútbol', icon: '⚽', leagueCount: 1, liveFixtureCount: 0 },

@@ -1,28 +1,11 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { SCREEN_BACK_PRIORITY } from '../../shell/backButton';
 import { jsonResponse } from '../../test/fakeHttp';
 import { aPost } from '../domain/postFixtures';
 import { renderSignedIn } from '../test/renderCommunity';
 import { CommunityTab } from './CommunityTab';
-
-type BackHandler = (processNextHandler: () => void) => void;
-
-/** Raises the system back as the toolkit does; true when a screen consumed it. */
-function pressBack(): boolean {
-  const registered: { priority: number; handler: BackHandler }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: BackHandler) => registered.push({ priority, handler }),
-      },
-    }),
-  );
-  let passedOn = false;
-  act(() => registered.find((r) => r.priority === SCREEN_BACK_PRIORITY)?.handler(() => (passedOn = true)));
-  return !passedOn;
-}
+import { pressBack } from '../../test/pressBack';
 
 const listed = aPost(7, {
   body: 'Una lectura del clásico',

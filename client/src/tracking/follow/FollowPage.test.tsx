@@ -8,10 +8,10 @@ import { NotificationProvider } from '../../notifications/NotificationProvider';
 import { installFakeHttp, jsonResponse, type RecordedRequest } from '../../test/fakeHttp';
 import { progressCache } from '../progress/progressCache';
 import { aBetDto, aLegDto } from '../trackedBetDtoFixtures';
-import { SCREEN_BACK_PRIORITY } from '../../shell/backButton';
 import { FollowPage } from './FollowPage';
 import type * as ProgressWatcherModule from '../progress/useBetProgressWatcher';
 import { LIVE_POLL_MS } from './useFollowBets';
+import { pressBack } from '../../test/pressBack';
 
 // Every card calls its progress hook once per render, so counting the calls per bet id counts the card's
 // renders. The hook itself runs unchanged.
@@ -26,23 +26,6 @@ vi.mock('../progress/useBetProgressWatcher', async (importOriginal) => {
     },
   };
 });
-
-type BackHandler = (processNextHandler: () => void) => void;
-
-/** Raises the toolkit's back-button event and runs the screens' registration; true when it consumed the press. */
-function pressBack(): boolean {
-  const registered: { priority: number; handler: BackHandler }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: BackHandler) => registered.push({ priority, handler }),
-      },
-    }),
-  );
-  let passedOn = false;
-  act(() => registered.find((r) => r.priority === SCREEN_BACK_PRIORITY)?.handler(() => (passedOn = true)));
-  return !passedOn;
-}
 
 const openBet = aBetDto({
   id: 1,
