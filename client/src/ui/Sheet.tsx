@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { openLayer } from './layerFocus';
+import './bottomSheet.css';
 import { OverlayLayer } from './overlayHost';
 
 export interface SheetProps {

@@ -8,11 +8,11 @@ export function InfoSheet({ onClose }: { onClose: () => void }) {
   return (
     <Sheet
       layerClassName="layer-backdrop layer-backdrop--sheet"
-      className="info-sheet"
+      className="bv-bottom-sheet info-sheet"
       labelledBy="info-sheet-title"
       onDismiss={onClose}
     >
-      <span className="info-sheet__handle" aria-hidden="true" />
+      <span className="bv-bottom-sheet__handle" aria-hidden="true" />
       <div className="info-sheet__head">
         <IonIcon icon={informationCircle} className="info-sheet__icon" aria-hidden="true" />
         <h2 id="info-sheet-title" className="info-sheet__title">

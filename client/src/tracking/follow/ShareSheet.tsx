@@ -39,11 +39,11 @@ export function ShareSheet({ bet, onCancel, onShare }: ShareSheetProps) {
   return (
     <Sheet
       layerClassName="layer-backdrop layer-backdrop--sheet"
-      className="share-sheet"
+      className="bv-bottom-sheet share-sheet"
       labelledBy="share-sheet-title"
       onDismiss={onCancel}
     >
-      <span className="share-sheet__handle" aria-hidden="true" />
+      <span className="bv-bottom-sheet__handle" aria-hidden="true" />
       <h2 id="share-sheet-title" className="share-sheet__title">
         Compartir en la comunidad
       </h2>
