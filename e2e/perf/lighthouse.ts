@@ -66,6 +66,9 @@ async function audit(
   const result = await lighthouse(url, flags);
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
+  // A lost session sends the page to the sign-in screen: that would be measured in its place.
+  const shown = new URL(result.lhr.finalDisplayedUrl).pathname;
+  if (shown !== new URL(url).pathname) throw new Error(`${url} ended at ${shown}`);
   if (reportDir) writeFileSync(join(reportDir, `${reportName}.json`), JSON.stringify(result.lhr));
   return figuresOf(result.lhr);
 }
@@ -76,6 +79,10 @@ async function signIn(page: Page, baseURL: string, user: TestUser) {
   await page.getByLabel('Contraseña', { exact: true }).fill(user.password);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.waitForURL('**/tab1');
+  // The session is written to storage after the redirect: leaving at once could lose it, and the audit
+  // would then measure the sign-in screen.
+  await page.getByRole('heading', { name: 'En seguimiento' }).waitFor();
+  await page.waitForLoadState('networkidle');
 }
 
 async function forgetOrigin(page: Page, baseURL: string) {
