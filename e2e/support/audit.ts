@@ -1,8 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 /** The rule sets every screen is held to: WCAG 2.0, 2.1 and 2.2 at A and AA, and axe's best practices. */
-export const AUDIT_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+export const AUDIT_TAGS = [...WCAG_TAGS, 'best-practice'];
+
+/**
+ * What fails a view: any finding of the full rule set (the walk over every screen), or the serious and
+ * critical findings of the WCAG rules (the feature journeys, whose lesser findings are attached for review).
+ */
+export type AuditStrictness = 'every finding' | 'serious WCAG findings';
 
 /**
  * Controls whose accessible name the product fixes although they show a count, a share or a stage beside it
@@ -39,14 +46,20 @@ export async function settled(page: Page) {
 }
 
 /**
- * Runs the audit on the page as it is and fails softly on every finding, so one run reports the findings of
- * every view; the full result is attached, with the checks axe leaves for review.
+ * Runs the audit on the page as it is and fails softly, so one run reports the findings of every view; the
+ * full result is attached, with the checks axe leaves for review.
  */
-export async function expectAccessible(page: Page, testInfo: TestInfo, view: string) {
+export async function expectAccessible(
+  page: Page,
+  testInfo: TestInfo,
+  view: string,
+  strictness: AuditStrictness = 'every finding',
+) {
   await settled(page);
+  const everything = strictness === 'every finding';
   const results = await new AxeBuilder({ page })
     .options({
-      runOnly: { type: 'tag', values: AUDIT_TAGS },
+      runOnly: { type: 'tag', values: everything ? AUDIT_TAGS : WCAG_TAGS },
       rules: {
         // The index page turns off zooming on purpose: the native shell needs a fixed-scale web view.
         'meta-viewport': { enabled: false },
@@ -60,6 +73,7 @@ export async function expectAccessible(page: Page, testInfo: TestInfo, view: str
     contentType: 'application/json',
   });
   const findings = results.violations
+    .filter((violation) => everything || violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
       rule: violation.id,
       impact: violation.impact,

@@ -1,9 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import type { ChatRoomDto } from '@brenvik/contract/chat';
-import { expectAccessible } from '../support/accessibility';
+import { expectAccessible as expectAccessibleAt } from '../support/audit';
 import { expectTouchTargets } from '../support/touchTarget';
 import { expect, test } from '../support/fixtures';
 import { LoginPage } from '../support/pages/LoginPage';
+
+const expectAccessible = (page: Page, testInfo: TestInfo, view: string) =>
+  expectAccessibleAt(page, testInfo, view, 'serious WCAG findings');
 
 const SHOTS = process.env.BRENVIK_SHOTS_DIR;
 const shot = async (page: Page, name: string) => {

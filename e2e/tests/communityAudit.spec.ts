@@ -1,8 +1,12 @@
+import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { expectAccessible } from '../support/accessibility';
+import { expectAccessible as expectAccessibleAt } from '../support/audit';
 import { LoginPage } from '../support/pages/LoginPage';
 import { tabBar } from '../support/pages/TabBar';
 import { signInToken } from '../support/trackedBetsApi';
+
+const expectAccessible = (page: Page, testInfo: TestInfo, view: string) =>
+  expectAccessibleAt(page, testInfo, view, 'serious WCAG findings');
 
 test('the feed, a post detail, the composer and the feed’s menus pass the WCAG 2.1/2.2 AA audit, and each layer holds the keyboard', async ({
   page,

@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { isFixedNameFinding } from '../support/audit';
+import { expectAccessible as expectAccessibleAt } from '../support/audit';
 import { LoginPage } from '../support/pages/LoginPage';
 import { expectTouchTargets } from '../support/touchTarget';
 import {
@@ -15,52 +14,8 @@ import {
   upcomingMatches,
 } from '../support/trackedBetsApi';
 
-/** Waits until no finite animation runs, so colours are read at their final opacity. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-}
-
-/**
- * Runs the WCAG 2 A/AA rules on the page as it is and fails on any serious or critical finding. The full
- * result is attached to the test, so the lesser findings and the ones left for review can be read too.
- */
-async function expectAccessible(page: Page, testInfo: TestInfo, view: string) {
-  await settled(page);
-  const results = await new AxeBuilder({ page })
-    .options({
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
-      rules: {
-        // The index page turns off zooming on purpose: the native shell needs a fixed-scale web view.
-        'meta-viewport': { enabled: false },
-        // Experimental, but speech input relies on it: a control is called by what it shows.
-        'label-content-name-mismatch': { enabled: true },
-      },
-    })
-    .analyze();
-  await testInfo.attach(`axe ${view}`, {
-    body: JSON.stringify({ violations: results.violations, incomplete: results.incomplete }, null, 2),
-    contentType: 'application/json',
-  });
-  const blocking = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      impact: violation.impact,
-      nodes: violation.nodes
-        .filter((node) => !isFixedNameFinding(violation.id, node.html))
-        .map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
-    }))
-    .filter((violation) => violation.nodes.length > 0);
-  // Soft, so one run reports the findings of every view.
-  expect.soft(blocking, `${view}: serious or critical accessibility findings`).toEqual([]);
-}
+const expectAccessible = (page: Page, testInfo: TestInfo, view: string) =>
+  expectAccessibleAt(page, testInfo, view, 'serious WCAG findings');
 
 /**
  * Contrast is only checked on what is on screen, and the page scrolls inside its content element: the

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { expectAccessible as expectAccessibleAt } from '../support/audit';
 import type { Page, TestInfo } from '@playwright/test';
 import type { TrendMatchDto } from '@brenvik/contract/trends';
 import { test, expect } from '../support/fixtures';
@@ -38,24 +38,8 @@ async function expectedTop(page: Page, trends: TrendMatchDto[], date: 'hoy' | 'p
     .map((trend) => `${trend.homeTeam} vs ${trend.awayTeam}`);
 }
 
-/** WCAG 2 A/AA on the page as it is; serious and critical findings fail the journey. */
-async function expectAccessible(page: Page, testInfo: TestInfo, view: string) {
-  const results = await new AxeBuilder({ page })
-    .options({
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
-      // The index page turns off zooming on purpose: the native shell needs a fixed-scale web view.
-      rules: { 'meta-viewport': { enabled: false } },
-    })
-    .analyze();
-  await testInfo.attach(`axe ${view}`, {
-    body: JSON.stringify(results.violations, null, 2),
-    contentType: 'application/json',
-  });
-  const blocking = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect.soft(blocking, `${view}: serious or critical accessibility findings`).toEqual([]);
-}
+const expectAccessible = (page: Page, testInfo: TestInfo, view: string) =>
+  expectAccessibleAt(page, testInfo, view, 'serious WCAG findings');
 
 /** Raises the back-button event as the native shell does and lets the registered handlers run, highest first. */
 async function pressHardwareBack(page: Page) {
