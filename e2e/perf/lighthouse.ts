@@ -82,7 +82,6 @@ async function signIn(page: Page, baseURL: string, user: TestUser) {
   // The session is written to storage after the redirect: leaving at once could lose it, and the audit
   // would then measure the sign-in screen.
   await page.getByRole('heading', { name: 'En seguimiento' }).waitFor();
-  await page.waitForLoadState('networkidle');
 }
 
 async function forgetOrigin(page: Page, baseURL: string) {
