@@ -75,6 +75,10 @@ for (const outage of OUTAGES) {
     // The page's hub connection drops with the server; the match ends before the page is connected again,
     // so the settlement's notification goes to nobody.
     if (outage.offlineMs !== null) await page.context().setOffline(true);
+    // Until the match has ended the page's reconnections are refused: one that landed before the final
+    // whistle would read the bet as still open, and nothing after it would bring the result.
+    const negotiation = /\/hubs\/.+\/negotiate/;
+    await page.route(negotiation, (route) => route.abort());
     await backend.stop();
     // Real time must pass here: the client's retries run on the wall clock.
     if (outage.offlineMs !== null) await page.waitForTimeout(outage.offlineMs);
@@ -88,10 +92,11 @@ for (const outage of OUTAGES) {
         { intervals: [100], timeout: 20_000 },
       )
       .toBe('FT');
+    await page.unroute(negotiation);
     if (outage.offlineMs !== null) await page.context().setOffline(false);
 
-    // The reconnection (by the client's retries 2, 10 and 30 s after the drop, or started again when the
-    // device is online) reads the bets again.
+    // The reconnection (by the client's next retry — they come 2, 10 and 30 s after the drop — or started
+    // again when the device is online) reads the bets again.
     await expect(history.getByRole('button', { name: /^Ver detalle/ })).toHaveCount(1, {
       timeout: outage.settledWithinMs,
     });
