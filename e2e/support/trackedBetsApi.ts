@@ -47,6 +47,26 @@ export async function advanceClock(request: APIRequestContext, minutes: number):
   expect(res.ok(), await res.text()).toBe(true);
 }
 
+/** The result option that wins if the score stands: the side ahead, or the draw when level. */
+export function sideAhead(score: Pick<FixtureLiveScoreDto, 'homeScore' | 'awayScore'>): string {
+  const home = score.homeScore ?? 0;
+  const away = score.awayScore ?? 0;
+  return home > away ? 'Local' : home < away ? 'Visitante' : 'Empate';
+}
+
+/** Moves the simulated clock half an hour at a time until the match is over. */
+export async function playToFullTime(request: APIRequestContext, id: MatchDto['id']): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await advanceClock(request, 30);
+        return (await liveScore(request, id)).statusShort;
+      },
+      { intervals: [100], timeout: 20_000 },
+    )
+    .toBe('FT');
+}
+
 /** Minutes of the first half a chosen match may have played, so stoppage time (every market closed) is far. */
 const FIRST_HALF_LATEST_MINUTE = 35;
 

@@ -2,11 +2,12 @@ import { expect, test } from '../support/fixtures';
 import { LoginPage } from '../support/pages/LoginPage';
 import { tabBar } from '../support/pages/TabBar';
 import {
-  advanceClock,
   firstHalfMatch,
   legOn,
   liveScore,
+  playToFullTime,
   scriptMatch,
+  sideAhead,
   signInToken,
   track,
 } from '../support/trackedBetsApi';
@@ -20,10 +21,7 @@ test('a tracked single shared as a verified pick shows "✓ Acertó" once the ma
   const live = await firstHalfMatch(request);
   // Without random goals the score stands, so the side ahead now wins.
   await scriptMatch(request, live.match.id);
-  const now = await liveScore(request, live.match.id);
-  const home = now.homeScore ?? 0;
-  const away = now.awayScore ?? 0;
-  const winning = home > away ? 'Local' : home < away ? 'Visitante' : 'Empate';
+  const winning = sideAhead(await liveScore(request, live.match.id));
   const token = await signInToken(request, user);
   await track(request, token, [await legOn(request, live, winning)], 100);
   const matchLabel = `${live.match.homeTeam} vs ${live.match.awayTeam}`;
@@ -56,15 +54,7 @@ test('a tracked single shared as a verified pick shows "✓ Acertó" once the ma
   await composer.getByRole('button', { name: 'Volver' }).click();
   await expect(composer).toBeHidden();
 
-  await expect
-    .poll(
-      async () => {
-        await advanceClock(request, 30);
-        return (await liveScore(request, live.match.id)).statusShort;
-      },
-      { intervals: [100], timeout: 20_000 },
-    )
-    .toBe('FT');
+  await playToFullTime(request, live.match.id);
 
   // Entering the tab again reloads the feed with the settled result.
   await tabBar(page).tab('Seguir').click();

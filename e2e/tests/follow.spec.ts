@@ -3,11 +3,12 @@ import { test, expect } from '../support/fixtures';
 import { LoginPage } from '../support/pages/LoginPage';
 import { tabBar } from '../support/pages/TabBar';
 import {
-  advanceClock,
   firstHalfMatch,
   legOn,
   liveScore,
+  playToFullTime,
   scriptMatch,
+  sideAhead,
   signInToken,
   track,
   upcomingMatches,
@@ -33,9 +34,7 @@ test('a live bet is followed on the Follow tab, opened, settled into the history
   // Without random goals the score stands, so the side ahead now wins and the other side loses.
   await scriptMatch(request, live.match.id);
   const now = await liveScore(request, live.match.id);
-  const home = now.homeScore ?? 0;
-  const away = now.awayScore ?? 0;
-  const winning = home > away ? 'Local' : home < away ? 'Visitante' : 'Empate';
+  const winning = sideAhead(now);
   const losing = winning === 'Local' ? 'Visitante' : 'Local';
 
   const token = await signInToken(request, user);
@@ -51,22 +50,16 @@ test('a live bet is followed on the Follow tab, opened, settled into the history
   const single = `Ver detalle: ${live.match.homeTeam} vs ${live.match.awayTeam}`;
   await active.getByRole('button', { name: single }).click();
   const detail = page.getByRole('dialog', { name: `${live.match.homeTeam} vs ${live.match.awayTeam}` });
-  await expect(detail.getByRole('region', { name: 'Marcador' })).toContainText(`${home} - ${away}`);
+  await expect(detail.getByRole('region', { name: 'Marcador' })).toContainText(
+    `${now.homeScore ?? 0} - ${now.awayScore ?? 0}`,
+  );
   await expect(detail.getByRole('button', { name: 'Dejar de seguir' })).toBeVisible();
   await detail.getByRole('button', { name: 'Volver' }).click();
   await expect(detail).toBeHidden();
   await expect(tabBar(page).nav).toBeVisible();
 
   // Play the match to its end; the backend settles both bets.
-  await expect
-    .poll(
-      async () => {
-        await advanceClock(request, 30);
-        return (await liveScore(request, live.match.id)).statusShort;
-      },
-      { intervals: [100], timeout: 20_000 },
-    )
-    .toBe('FT');
+  await playToFullTime(request, live.match.id);
 
   // The result's toast and the list agree at once, without entering the tab again: the won single and the
   // parlay lost while its other match has not started leave the active list for the history.

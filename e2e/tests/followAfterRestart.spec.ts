@@ -3,11 +3,12 @@ import { createUser, expect, test as base } from '../support/fixtures';
 import { OwnBackend } from '../support/ownBackend';
 import { LoginPage } from '../support/pages/LoginPage';
 import {
-  advanceClock,
   firstHalfMatch,
   legOn,
   liveScore,
+  playToFullTime,
   scriptMatch,
+  sideAhead,
   signInToken,
   track,
 } from '../support/trackedBetsApi';
@@ -50,10 +51,7 @@ for (const outage of OUTAGES) {
     const live = await firstHalfMatch(request);
     // Without random goals the score stands, so the side ahead now wins.
     await scriptMatch(request, live.match.id);
-    const now = await liveScore(request, live.match.id);
-    const home = now.homeScore ?? 0;
-    const away = now.awayScore ?? 0;
-    const winning = home > away ? 'Local' : home < away ? 'Visitante' : 'Empate';
+    const winning = sideAhead(await liveScore(request, live.match.id));
     const token = await signInToken(request, user);
     await track(request, token, [await legOn(request, live, winning)], 100);
     // With in-app notifications off neither the hub nor the page's notification poll brings the result:
@@ -83,15 +81,7 @@ for (const outage of OUTAGES) {
     // Real time must pass here: the client's retries run on the wall clock.
     if (outage.offlineMs !== null) await page.waitForTimeout(outage.offlineMs);
     await backend.start();
-    await expect
-      .poll(
-        async () => {
-          await advanceClock(request, 30);
-          return (await liveScore(request, live.match.id)).statusShort;
-        },
-        { intervals: [100], timeout: 20_000 },
-      )
-      .toBe('FT');
+    await playToFullTime(request, live.match.id);
     await page.unroute(negotiation);
     if (outage.offlineMs !== null) await page.context().setOffline(false);
 

@@ -9,6 +9,7 @@ import {
   legOn,
   liveScore,
   scriptMatch,
+  sideAhead,
   signInToken,
   track,
   upcomingMatches,
@@ -93,10 +94,8 @@ test('the Follow tab passes the audit with live, upcoming, won and lost bets and
       return (score.homeScore ?? 0) + (score.awayScore ?? 0);
     })
     .toBe(goals + 1);
-  const { homeScore, awayScore } = await liveScore(request, live.match.id);
-  const home = homeScore ?? 0;
-  const away = awayScore ?? 0;
-  const ahead = home > away ? 'Local' : home < away ? 'Visitante' : 'Empate';
+  const now = await liveScore(request, live.match.id);
+  const ahead = sideAhead(now);
 
   await track(request, token, [await legOn(request, laterStill, 'Empate')], 10);
   await track(
@@ -175,7 +174,9 @@ test('the Follow tab passes the audit with live, upcoming, won and lost bets and
   await reveal(page, active.getByRole('button', { name: `Ver detalle: ${single}` }));
   await active.getByRole('button', { name: `Ver detalle: ${single}` }).click();
   const singleDetail = page.getByRole('dialog', { name: single });
-  await expect(singleDetail.getByRole('region', { name: 'Marcador' })).toContainText(`${home} - ${away}`);
+  await expect(singleDetail.getByRole('region', { name: 'Marcador' })).toContainText(
+    `${now.homeScore ?? 0} - ${now.awayScore ?? 0}`,
+  );
   await expect(singleDetail.getByText('Cargando eventos...')).toBeHidden();
   await expectAccessible(page, testInfo, 'single bet detail');
   await singleDetail.getByRole('button', { name: 'Volver' }).click();
