@@ -9,7 +9,7 @@ import type { PushedNotification } from '../notifications/deliveryPolicy';
 import { notificationsFamily } from '../notifications/family';
 import type { NotificationPriority } from '../notifications/notificationCenter';
 import { trackingFamily } from '../tracking/family';
-import { FakeMatchFeed, aBet, aLeg, goal, playedTo, type User } from '../tracking/trackingTestKit';
+import { FakeMatchFeed, aBet, aLeg, goal, playedTo, signUpAt, type User } from '../tracking/trackingTestKit';
 import { notificationPreferencesFamily } from './family';
 import { PREFERENCES_TEXT } from './service';
 
@@ -19,26 +19,7 @@ let ana: User;
 let beto: User;
 const connections: HubConnection[] = [];
 
-async function signUp(username: string): Promise<User> {
-  const res = await fetch(`${server.baseUrl}/api/_test/users`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: `${username}@mail.com`, password: 'secreto-123', username }),
-  });
-  const session = (await res.json()) as { userId: string; token: string };
-  return {
-    ...session,
-    request: (method, path, body) =>
-      fetch(`${server.baseUrl}${path}`, {
-        method,
-        headers: {
-          authorization: `Bearer ${session.token}`,
-          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      }),
-  };
-}
+const signUp = (username: string): Promise<User> => signUpAt(server.baseUrl, username);
 
 beforeEach(async () => {
   feed = new FakeMatchFeed();

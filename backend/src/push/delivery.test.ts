@@ -4,7 +4,7 @@ import { accountsFamily } from '../auth/family';
 import { notificationPreferencesFamily } from '../notificationPreferences/family';
 import { notificationsFamily } from '../notifications/family';
 import { trackingFamily } from '../tracking/family';
-import { FakeMatchFeed, aBet, goal, playedTo, type User } from '../tracking/trackingTestKit';
+import { FakeMatchFeed, aBet, goal, playedTo, signUpAt, type User } from '../tracking/trackingTestKit';
 import { pushFamily } from './family';
 import { startPushServiceStandIn, type PushServiceStandIn } from './pushServiceStandIn';
 import { PUSH_TEXT } from './routes';
@@ -17,26 +17,7 @@ let feed: FakeMatchFeed;
 let ana: User;
 let beto: User;
 
-async function signUp(username: string): Promise<User> {
-  const res = await fetch(`${server.baseUrl}/api/_test/users`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: `${username}@mail.com`, password: 'secreto-123', username }),
-  });
-  const session = (await res.json()) as { userId: string; token: string };
-  return {
-    ...session,
-    request: (method, path, body) =>
-      fetch(`${server.baseUrl}${path}`, {
-        method,
-        headers: {
-          authorization: `Bearer ${session.token}`,
-          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      }),
-  };
-}
+const signUp = (username: string): Promise<User> => signUpAt(server.baseUrl, username);
 
 const vapid = testConfig({ dataDir: '' }).push.vapid;
 

@@ -8,7 +8,7 @@ import { accountsFamily } from '../auth/family';
 import { notificationPreferencesFamily } from '../notificationPreferences/family';
 import { notificationsFamily } from '../notifications/family';
 import { trackingFamily } from '../tracking/family';
-import { FakeMatchFeed, aBet, goal, playedTo, type User } from '../tracking/trackingTestKit';
+import { FakeMatchFeed, aBet, goal, playedTo, signUpAt, type User } from '../tracking/trackingTestKit';
 import { startApnsStandIn, writeApnsKey, type ApnsStandIn, type TestApnsKey } from './apnsStandIn';
 import { startFcmStandIn, writeServiceAccount, type FcmStandIn, type TestServiceAccount } from './fcmStandIn';
 import { pushFamily } from './family';
@@ -27,26 +27,7 @@ let feed: FakeMatchFeed;
 let logs: string;
 let ana: User;
 
-async function signUp(username: string): Promise<User> {
-  const res = await fetch(`${server.baseUrl}/api/_test/users`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: `${username}@mail.com`, password: 'secreto-123', username }),
-  });
-  const session = (await res.json()) as { userId: string; token: string };
-  return {
-    ...session,
-    request: (method, path, body) =>
-      fetch(`${server.baseUrl}${path}`, {
-        method,
-        headers: {
-          authorization: `Bearer ${session.token}`,
-          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      }),
-  };
-}
+const signUp = (username: string): Promise<User> => signUpAt(server.baseUrl, username);
 
 async function startServer(env: NodeJS.ProcessEnv) {
   const native = readNativePushSettings(env, (message) => new Error(message));

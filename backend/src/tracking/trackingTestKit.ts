@@ -132,6 +132,30 @@ export interface User {
   request(method: string, path: string, body?: unknown): Promise<Response>;
 }
 
+/** A verified account made through the test control API of the server at `baseUrl`. */
+export async function signUpAt(baseUrl: string, name: string): Promise<User> {
+  const res = await fetch(`${baseUrl}/api/_test/users`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: `${name}@mail.com`, password: 'secreto-123', username: name }),
+  });
+  if (!res.ok) throw new Error(`sign-up failed: ${res.status}`);
+  const session = (await res.json()) as SessionAnswer;
+  return {
+    userId: session.userId,
+    token: session.token,
+    request: (method, path, body) =>
+      fetch(`${baseUrl}${path}`, {
+        method,
+        headers: {
+          authorization: `Bearer ${session.token}`,
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      }),
+  };
+}
+
 /**
  * A server with accounts, notifications, tracking and analytics over the given feed, or over the real
  * simulated world (manual clock) when none is given.
@@ -151,28 +175,7 @@ export async function startTrackingApp(feed?: FakeMatchFeed, dataDir?: string): 
   return {
     server,
     baseUrl,
-    async signUp(name) {
-      const res = await fetch(`${baseUrl}/api/_test/users`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: `${name}@mail.com`, password: 'secreto-123', username: name }),
-      });
-      if (!res.ok) throw new Error(`sign-up failed: ${res.status}`);
-      const session = (await res.json()) as SessionAnswer;
-      return {
-        userId: session.userId,
-        token: session.token,
-        request: (method, path, body) =>
-          fetch(`${baseUrl}${path}`, {
-            method,
-            headers: {
-              authorization: `Bearer ${session.token}`,
-              ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-            },
-            ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-          }),
-      };
-    },
+    signUp: (name) => signUpAt(baseUrl, name),
     close: () => server.close(),
   };
 }
