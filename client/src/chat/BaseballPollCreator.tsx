@@ -10,6 +10,7 @@ import {
   type BaseballPollTemplate,
 } from './domain/polls';
 import { PollSheet } from './PollSheet';
+import { ChoicePills } from './ChoicePills';
 
 type Step = 'type' | 'innings' | 'preview';
 
@@ -47,21 +48,13 @@ export function BaseballPollCreator({ homeTeam, awayTeam, onCreate, onClose }: P
           <button type="button" className="chat-sheet__back" onClick={() => setStep('type')}>
             ← Volver
           </button>
-          <p className="chat-sheet__title">¿En cuántas entradas?</p>
-          <div className="chat-sheet__pills" role="radiogroup" aria-label="¿En cuántas entradas?">
-            {BASEBALL_INNING_CHOICES.map((n) => (
-              <button
-                key={n}
-                type="button"
-                role="radio"
-                aria-checked={n === innings}
-                className={`chat-pill${n === innings ? ' chat-pill--on' : ''}`}
-                onClick={() => setInnings(n)}
-              >
-                {inningChoiceText(n)}
-              </button>
-            ))}
-          </div>
+          <ChoicePills<number>
+            label="¿En cuántas entradas?"
+            choices={BASEBALL_INNING_CHOICES}
+            chosen={innings}
+            onChoose={setInnings}
+            text={inningChoiceText}
+          />
           <button type="button" className="chat-sheet__primary" onClick={() => setStep('preview')}>
             Continuar
           </button>

@@ -8,6 +8,7 @@ import {
   type PollDraft,
 } from './domain/polls';
 import { PollSheet } from './PollSheet';
+import { ChoicePills } from './ChoicePills';
 
 export interface PollCreatorProps {
   homeTeam: string;
@@ -54,21 +55,12 @@ export function FootballPollCreator({ homeTeam, awayTeam, onCreate, onClose }: P
           <button type="button" className="chat-sheet__back" onClick={() => setTimed(null)}>
             ← Volver
           </button>
-          <p className="chat-sheet__title">¿En cuántos minutos?</p>
-          <div className="chat-sheet__pills" role="radiogroup" aria-label="¿En cuántos minutos?">
-            {FOOTBALL_TIME_OPTIONS.map((option) => (
-              <button
-                key={option}
-                type="button"
-                role="radio"
-                aria-checked={option === time}
-                className={`chat-pill${option === time ? ' chat-pill--on' : ''}`}
-                onClick={() => setTime(option)}
-              >
-                {option}
-              </button>
-            ))}
-          </div>
+          <ChoicePills<string>
+            label="¿En cuántos minutos?"
+            choices={FOOTBALL_TIME_OPTIONS}
+            chosen={time}
+            onChoose={setTime}
+          />
           <button
             type="button"
             className="chat-sheet__primary"
