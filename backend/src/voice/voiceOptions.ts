@@ -68,8 +68,12 @@ export function orderOptions(
   line: number | undefined,
 ): FollowOptionDto[] {
   if (market !== 'over_under') return [...options];
-  const side = (o: FollowOptionDto) => (codeOf(o).startsWith(`${selection}_`) ? 0 : 1);
-  const distance = (o: FollowOptionDto) =>
-    line !== undefined ? Math.abs(Number(o.line) - line) : Math.abs((o.odds ?? 100) - 2);
-  return [...options].sort((a, b) => side(a) - side(b) || distance(a) - distance(b));
+  // Each option's sort keys are worked out once, not on every comparison.
+  const keyed = options.map((option) => ({
+    option,
+    side: codeOf(option).startsWith(`${selection}_`) ? 0 : 1,
+    distance: line !== undefined ? Math.abs(Number(option.line) - line) : Math.abs((option.odds ?? 100) - 2),
+  }));
+  keyed.sort((a, b) => a.side - b.side || a.distance - b.distance);
+  return keyed.map((entry) => entry.option);
 }
