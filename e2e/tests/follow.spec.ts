@@ -145,4 +145,18 @@ test('a bet is shared without its amounts after a look at the post, and stopping
     .toBe(1);
   await page.reload();
   await expect(section(page, 'Activas').getByText('1 apuesta activa')).toBeVisible();
+
+  // Closing the tab within the undo time still ends the follow: the delete leaves as the page goes away.
+  await section(page, 'Activas')
+    .getByRole('button', { name: /^Ver detalle: Combinada/ })
+    .click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Dejar de seguir' }).click();
+  await expect(page.getByRole('button', { name: 'Deshacer' })).toBeVisible();
+  await page.close();
+  await expect
+    .poll(async () => {
+      const res = await request.get('/api/tracked-bets', { headers: { Authorization: `Bearer ${token}` } });
+      return ((await res.json()) as unknown[]).length;
+    })
+    .toBe(0);
 });

@@ -8,8 +8,10 @@ import {
   getDisplayName,
   getPublicUsername,
   getRefreshToken,
+  lastKnownBearerHeader,
   notifyUnauthorized,
   saveProfileFields,
+  saveRenewedTokens,
   saveSession,
   setUnauthorizedHandler,
 } from './tokenStore';
@@ -89,6 +91,23 @@ describe('bearerHeader', () => {
     expect(await bearerHeader()).toEqual({});
     await saveSession('tok', 'u1', 'a@b.mx');
     expect(await bearerHeader()).toEqual({ Authorization: 'Bearer tok' });
+  });
+});
+
+describe('lastKnownBearerHeader', () => {
+  it("follows sign-in, renewal, a read of another tab's token and sign-out without waiting", async () => {
+    const signedIn = saveSession('tok-1', 'u1', 'a@b.mx');
+    expect(lastKnownBearerHeader()).toEqual({ Authorization: 'Bearer tok-1' });
+    await signedIn;
+    const renewed = saveRenewedTokens('tok-2');
+    expect(lastKnownBearerHeader()).toEqual({ Authorization: 'Bearer tok-2' });
+    await renewed;
+    await credentialStore.set('velto_token', 'tok-3');
+    await bearerHeader();
+    expect(lastKnownBearerHeader()).toEqual({ Authorization: 'Bearer tok-3' });
+    const signedOut = clearSession();
+    expect(lastKnownBearerHeader()).toEqual({});
+    await signedOut;
   });
 });
 

@@ -25,8 +25,13 @@ async function putOrRemove(store: typeof keyValueStore, key: string, value: stri
   else await store.set(key, value);
 }
 
+// The access token last read or written here, for the one request that cannot wait for the store: the
+// one sent while the page is going away (`lastKnownBearerHeader`).
+let lastKnownAccessToken: string | null = null;
+
 // Readers go to the store every time: a token renewed anywhere is seen at once everywhere.
-export const getAccessToken = (): Promise<string | null> => credentialStore.get(TOKEN_KEY);
+export const getAccessToken = (): Promise<string | null> =>
+  credentialStore.get(TOKEN_KEY).then((token) => (lastKnownAccessToken = token));
 export const getRefreshToken = (): Promise<string | null> => credentialStore.get(REFRESH_TOKEN_KEY);
 export const getUserId = (): Promise<string | null> => keyValueStore.get(USER_ID_KEY);
 export const getEmail = (): Promise<string | null> => keyValueStore.get(EMAIL_KEY);
@@ -41,6 +46,7 @@ export function saveSession(
   email: string,
   refreshToken?: string | null,
 ): Promise<void> {
+  lastKnownAccessToken = accessToken;
   return serialized(async () => {
     await credentialStore.set(TOKEN_KEY, accessToken);
     if (refreshToken) await credentialStore.set(REFRESH_TOKEN_KEY, refreshToken);
@@ -51,6 +57,7 @@ export function saveSession(
 
 /** Stores the tokens of a renewal; an absent or empty refresh token keeps the old one. */
 export function saveRenewedTokens(accessToken: string, refreshToken?: string | null): Promise<void> {
+  lastKnownAccessToken = accessToken;
   return serialized(async () => {
     await credentialStore.set(TOKEN_KEY, accessToken);
     if (refreshToken) await credentialStore.set(REFRESH_TOKEN_KEY, refreshToken);
@@ -74,6 +81,7 @@ export function saveProfileFields(
 
 /** Removes the seven session keys (and nothing else: the time-zone key survives a sign-out). */
 export function clearSession(): Promise<void> {
+  lastKnownAccessToken = null;
   return serialized(async () => {
     await credentialStore.remove(TOKEN_KEY);
     await credentialStore.remove(REFRESH_TOKEN_KEY);
@@ -96,4 +104,12 @@ export function setUnauthorizedHandler(handler: (() => void) | null): void {
 
 export function notifyUnauthorized(): void {
   unauthorizedHandler?.();
+}
+
+/**
+ * The bearer header of the access token last seen, without waiting for the store: for a request that must
+ * start before the page ends. It may be a token another tab has renewed since; that request is then refused.
+ */
+export function lastKnownBearerHeader(): Record<string, string> {
+  return lastKnownAccessToken ? { Authorization: `Bearer ${lastKnownAccessToken}` } : {};
 }

@@ -6,7 +6,9 @@ import { NotificationProvider } from '../notifications/NotificationProvider';
 import { AppRoutes } from './routes';
 
 // Only the web build has versions to offer; its toast loads beside the first screen, not before it.
-const NewVersionOffer = lazy(async () => ({ default: (await import('../shell/NewVersionOffer')).NewVersionOffer }));
+const NewVersionOffer = lazy(async () => ({
+  default: (await import('../shell/NewVersionOffer')).NewVersionOffer,
+}));
 
 /**
  * The holders from the outside in: app root, auth state, router, notification state (inside the router

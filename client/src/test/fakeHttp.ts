@@ -6,6 +6,8 @@ export interface RecordedRequest {
   headers: Headers;
   /** The body exactly as the caller passed it (a string, FormData, Blob …). */
   body: BodyInit | null | undefined;
+  /** Whether the browser is asked to keep the request alive past the page's end. */
+  keepalive: boolean;
 }
 
 export type FakeHandler = (request: RecordedRequest) => Response | Promise<Response>;
@@ -22,6 +24,7 @@ export function installFakeHttp(handler: FakeHandler): { requests: RecordedReque
       method: (init?.method ?? 'GET').toUpperCase(),
       headers: new Headers(init?.headers),
       body: init?.body,
+      keepalive: init?.keepalive === true,
     };
     requests.push(request);
     return handler(request);

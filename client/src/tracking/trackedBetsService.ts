@@ -1,6 +1,7 @@
 import type { TrackedBetDto } from '@brenvik/contract/tracking';
 import { authorizedRequest } from '../account/authorizedRequest';
-import { apiUrl } from '../platform/http';
+import { lastKnownBearerHeader } from '../account/tokenStore';
+import { apiUrl, httpRequest } from '../platform/http';
 import { toBetProgress, type BetProgress } from './domain/betProgress';
 import { buildCreateRequest, toTrackedBet, type TrackedBetDraft } from './domain/trackedBetMapping';
 import type { TrackedBet } from './domain/types';
@@ -39,6 +40,21 @@ export async function createTrackedBet(draft: TrackedBetDraft): Promise<TrackedB
 
 export async function deleteTrackedBet(id: string | number): Promise<void> {
   const res = await authorizedRequest(apiUrl(betPath(id)), { method: 'DELETE' });
+  if (!res.ok) throw new Error(`Error al eliminar apuesta: ${res.status}`);
+}
+
+/**
+ * The delete for a page that is going away (a closed tab, the app sent to the background): the request
+ * starts within this call, before anything is awaited, and the browser keeps it alive past the page's end.
+ * A refused token is renewed through the ordinary delete, for a page that is still there.
+ */
+export async function deleteTrackedBetAsPageLeaves(id: string | number): Promise<void> {
+  const res = await httpRequest(apiUrl(betPath(id)), {
+    method: 'DELETE',
+    keepalive: true,
+    headers: lastKnownBearerHeader(),
+  });
+  if (res.status === 401) return deleteTrackedBet(id);
   if (!res.ok) throw new Error(`Error al eliminar apuesta: ${res.status}`);
 }
 

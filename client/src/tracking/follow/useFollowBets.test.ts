@@ -212,6 +212,21 @@ describe('useFollowBets', () => {
       expect(server.deletes()).toEqual(['5']);
     });
 
+    it('starts a waiting delete within the event that hides the page, as a request that outlives the page', async () => {
+      const { server, result, stopFollowing } = await followed();
+      await stopFollowing('5');
+      const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      // A closing tab runs nothing after this event: the request must already be on its way when it returns.
+      document.dispatchEvent(new Event('visibilitychange'));
+      const sent = server.http.requests.filter((request) => request.method === 'DELETE');
+      expect(sent.map((request) => [request.url.split('/').pop(), request.keepalive])).toEqual([['5', true]]);
+
+      visibility.mockReturnValue('visible');
+      await act(() => vi.advanceTimersByTimeAsync(UNDO_REMOVAL_MS * 2));
+      expect(server.deletes()).toEqual(['5']);
+      expect(ids(result.current.state.bets)).toEqual(['6']);
+    });
+
     it('sends a waiting delete before a sign-out ends the session, and only once', async () => {
       const { server, stopFollowing, unmount } = await followed();
       await stopFollowing('5');

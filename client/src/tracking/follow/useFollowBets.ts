@@ -5,7 +5,12 @@ import { isBetResolved, type TrackedBet, type TrackedBetDraft } from '../domain'
 import { fetchLiveScores } from '../../matches/liveScores';
 import { useLatest } from '../../ui/useLatest';
 import { useStillMounted } from '../../ui/useStillMounted';
-import { createTrackedBet, deleteTrackedBet, listTrackedBets } from '../trackedBetsService';
+import {
+  createTrackedBet,
+  deleteTrackedBet,
+  deleteTrackedBetAsPageLeaves,
+  listTrackedBets,
+} from '../trackedBetsService';
 import {
   LOAD_FAILED_TEXT,
   SAVE_FALLBACK_TEXT,
@@ -247,28 +252,31 @@ function usePendingRemoval(
 ) {
   const pending = useRef<{ id: string; timer: ReturnType<typeof setTimeout> } | null>(null);
 
-  const send = useCallback((): Promise<unknown> | undefined => {
-    const removal = pending.current;
-    if (!removal) return undefined;
-    pending.current = null;
-    clearTimeout(removal.timer);
-    const { id } = removal;
-    if (stillMounted()) dispatch({ type: 'removalSent', id });
-    return deleteTrackedBet(id).then(
-      () => stillMounted() && dispatch({ type: 'deleted', id }),
-      (error: unknown) => {
-        // A failed renewal has signed the user out; otherwise the card comes back.
-        if (!stillMounted() || isUnauthorized(error)) return;
-        dispatch({ type: 'removalUndone', id });
-        showToast(REMOVAL_FAILED_TEXT);
-      },
-    );
-  }, [dispatch, stillMounted, showToast]);
+  const send = useCallback(
+    (pageLeaving = false): Promise<unknown> | undefined => {
+      const removal = pending.current;
+      if (!removal) return undefined;
+      pending.current = null;
+      clearTimeout(removal.timer);
+      const { id } = removal;
+      if (stillMounted()) dispatch({ type: 'removalSent', id });
+      return (pageLeaving ? deleteTrackedBetAsPageLeaves(id) : deleteTrackedBet(id)).then(
+        () => stillMounted() && dispatch({ type: 'deleted', id }),
+        (error: unknown) => {
+          // A failed renewal has signed the user out; otherwise the card comes back.
+          if (!stillMounted() || isUnauthorized(error)) return;
+          dispatch({ type: 'removalUndone', id });
+          showToast(REMOVAL_FAILED_TEXT);
+        },
+      );
+    },
+    [dispatch, stillMounted, showToast],
+  );
 
   const start = useCallback(
     (id: string) => {
       send();
-      pending.current = { id, timer: setTimeout(send, UNDO_REMOVAL_MS) };
+      pending.current = { id, timer: setTimeout(() => send(), UNDO_REMOVAL_MS) };
       dispatch({ type: 'removalStarted', id });
     },
     [dispatch, send],
@@ -283,8 +291,8 @@ function usePendingRemoval(
   }, [dispatch]);
 
   useEffect(() => {
-    const stopWatching = onPageHidden(send);
-    const stopBeforeSignOut = onBeforeSignOut(send);
+    const stopWatching = onPageHidden(() => send(true));
+    const stopBeforeSignOut = onBeforeSignOut(() => send());
     return () => {
       stopWatching();
       stopBeforeSignOut();
