@@ -46,7 +46,8 @@ function startBackend(env: Record<string, string>): Run {
   };
 }
 
-describe('main', () => {
+// Each case starts the entry point in a fresh process (compiling it first), which takes long on a busy runner.
+describe('main', { timeout: 60_000 }, () => {
   let dir: string;
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'brenvik-main-'));
