@@ -62,7 +62,9 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
-    rolldownOptions: { treeshake: { moduleSideEffects: ionicIsPure } },
+    // Reading a property has no side effect: otherwise every class that extends `React.Component` counts as
+    // one, and Ionic's tab and back-button wrappers (with their components) stay in the first script unused.
+    rolldownOptions: { treeshake: { moduleSideEffects: ionicIsPure, propertyReadSideEffects: false } },
   },
   server: {
     proxy: {

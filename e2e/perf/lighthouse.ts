@@ -4,6 +4,7 @@
 // (see perfWorld.ts) and the system Chromium (CHROME_PATH, else as the journeys find it), and prints one row
 // per screen: /login signed out, /tab1 of an account with no bets, /tab1 of an account with 200 bets.
 // LIGHTHOUSE_REPORTS=<folder> also keeps every run's full report there, for its diagnostics.
+// LIGHTHOUSE_ROWS=login,empty,full measures only the rows named (all three by default).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launch, type LaunchedChrome } from 'chrome-launcher';
@@ -16,6 +17,14 @@ import { BETS, createBets, median, startWorld } from './perfWorld';
 const runs = Math.min(9, Math.max(1, Number(process.argv[2] ?? 5)));
 const reportDir = process.env.LIGHTHOUSE_REPORTS;
 if (reportDir) mkdirSync(reportDir, { recursive: true });
+const ROW_NAMES = ['login', 'empty', 'full'] as const;
+type RowName = (typeof ROW_NAMES)[number];
+const rows = new Set((process.env.LIGHTHOUSE_ROWS ?? ROW_NAMES.join(',')).split(',').map((r) => r.trim()));
+const unknownRows = [...rows].filter((r) => !(ROW_NAMES as readonly string[]).includes(r));
+if (unknownRows.length > 0 || rows.size === 0) {
+  throw new Error(`LIGHTHOUSE_ROWS takes ${ROW_NAMES.join(', ')}; got ${[...rows].join(', ')}`);
+}
+const wanted = (name: RowName) => rows.has(name);
 
 interface RunFigures {
   score: number;
@@ -23,6 +32,7 @@ interface RunFigures {
   lcp: number;
   tbt: number;
   cls: number;
+  si: number;
   requests: number;
   progressReads: number;
   scriptBytes: number;
@@ -43,6 +53,7 @@ function figuresOf(lhr: Result): RunFigures {
     lcp: audit('largest-contentful-paint'),
     tbt: audit('total-blocking-time'),
     cls: audit('cumulative-layout-shift'),
+    si: audit('speed-index'),
     requests: items.length,
     progressReads: items.filter((item) => /\/api\/tracked-bets\/\d+\/progress$/.test(item.url)).length,
     scriptBytes: scripts.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
@@ -60,6 +71,9 @@ async function audit(
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
+    // The back/forward cache check leaves the page and comes back to it, and the session stored for the
+    // next run was gone after it. It has no weight in the score.
+    skipAudits: ['bf-cache'],
     // A signed-in screen keeps its session: the audit must not clear the origin's storage.
     disableStorageReset: keepSession,
   };
@@ -113,6 +127,7 @@ function row(name: string, all: RunFigures[]): string {
     seconds(mid((r) => r.lcp)),
     `${Math.round(mid((r) => r.tbt))} ms`,
     mid((r) => r.cls).toFixed(3),
+    seconds(mid((r) => r.si)),
     `${mid((r) => r.requests)} (${mid((r) => r.progressReads)} progress)`,
     kib(mid((r) => r.scriptBytes)),
   ].join(' | ');
@@ -122,9 +137,9 @@ const world = await startWorld();
 let chrome: LaunchedChrome | undefined;
 let browser: Browser | undefined;
 try {
-  const empty = await world.newUser('lh-empty');
-  const full = await world.newUser('lh-full');
-  await createBets(world.api, full.token);
+  const empty = wanted('empty') ? await world.newUser('lh-empty') : null;
+  const full = wanted('full') ? await world.newUser('lh-full') : null;
+  if (full) await createBets(world.api, full.token);
 
   chrome = await launch({
     chromePath: process.env.CHROME_PATH ?? findChromium(),
@@ -146,11 +161,12 @@ try {
     table.push(row(name, all));
   };
 
-  await measure('/login', '/login', false);
+  if (wanted('login')) await measure('/login', '/login', false);
   for (const [name, account] of [
     ['/tab1, no bets', empty],
     [`/tab1, ${BETS} bets`, full],
   ] as const) {
+    if (!account) continue;
     await forgetOrigin(page, world.baseURL);
     await signIn(page, world.baseURL, account.user);
     await page.goto('about:blank');
@@ -158,8 +174,8 @@ try {
   }
 
   console.log(`\nLighthouse, mobile, simulated throttling; median of ${runs} (every score in brackets)\n`);
-  console.log('screen | score | FCP | LCP | TBT | CLS | requests | JS transferred');
-  console.log('--- | --- | --- | --- | --- | --- | --- | ---');
+  console.log('screen | score | FCP | LCP | TBT | CLS | SI | requests | JS transferred');
+  console.log('--- | --- | --- | --- | --- | --- | --- | --- | ---');
   for (const line of table) console.log(line);
 } finally {
   await browser?.close().catch(() => undefined);

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { barChart, send as sendIcon } from 'ionicons/icons';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { MAX_MESSAGE_LENGTH, sendableText } from './domain/composer';
+import { CardIcon } from '../ui/CardIcon';
 
 export interface ComposerProps {
   onSend(text: string): Promise<boolean>;
@@ -37,7 +37,7 @@ export function Composer({ onSend, onOpenPolls }: ComposerProps) {
   return (
     <div className="chat-composer">
       <button type="button" className="chat-composer__poll" aria-label="Crear encuesta" onClick={onOpenPolls}>
-        <IonIcon icon={barChart} aria-hidden="true" />
+        <CardIcon icon={barChart} />
       </button>
       <textarea
         className="chat-composer__input"
@@ -56,7 +56,7 @@ export function Composer({ onSend, onOpenPolls }: ComposerProps) {
         disabled={sending || text.trim() === ''}
         onClick={() => void send()}
       >
-        <IonIcon icon={sendIcon} aria-hidden="true" />
+        <CardIcon icon={sendIcon} />
       </button>
     </div>
   );

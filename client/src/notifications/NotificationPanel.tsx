@@ -1,5 +1,5 @@
 import { useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { chevronForward, close } from 'ionicons/icons';
 import type { AppNotification } from '@brenvik/contract/notifications';
 import type { NotificationGroup } from './domain/groupNotifications';
@@ -17,6 +17,7 @@ import { inAppRoute } from './domain/inAppRoute';
 import { notificationTimeText } from './domain/notificationTimeText';
 import { Sheet } from '../ui/Sheet';
 import './NotificationPanel.css';
+import { CardIcon } from '../ui/CardIcon';
 
 interface NotificationPanelProps {
   /** Newest first, as the notification state holds them. */
@@ -90,7 +91,7 @@ export function NotificationPanel({
           </IonButton>
         )}
         <IonButton className="notification-panel__close" fill="clear" aria-label="Cerrar" onClick={onClose}>
-          <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+          <CardIcon icon={close} className="notification-panel__close-icon" />
         </IonButton>
       </header>
 
@@ -168,7 +169,7 @@ function NotificationRow({ group, now, onTap }: { group: NotificationGroup; now:
         )}
         <span className="notification-row__time">{notificationTimeText(primary.occurredAt, now)}</span>
       </span>
-      {routed && <IonIcon className="notification-row__arrow" icon={chevronForward} aria-hidden="true" />}
+      {routed && <CardIcon className="notification-row__arrow" icon={chevronForward} />}
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonFooter, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { camera, checkmarkCircle, closeCircle, flame } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { getReputation, uploadAvatar, type Reputation } from '../account/accountService';
@@ -22,6 +22,7 @@ import {
 } from './domain/profileView';
 import { ReputationCard } from './ReputationCard';
 import './profile.css';
+import { CardIcon } from '../ui/CardIcon';
 
 const AVATAR_TYPES = 'image/jpeg,image/png,image/webp';
 const UPLOAD_FAILED_TEXT = 'Error al subir la imagen.';
@@ -132,7 +133,7 @@ export function OwnProfileScreen() {
                   />
                 </span>
                 <span className="profile-avatar__badge" aria-hidden="true">
-                  {uploading ? <IonSpinner name="crescent" /> : <IonIcon icon={camera} />}
+                  {uploading ? <IonSpinner name="crescent" /> : <CardIcon icon={camera} />}
                 </span>
               </button>
             </AccuracyRing>
@@ -167,7 +168,7 @@ export function OwnProfileScreen() {
               )}
               {streak > 0 && (
                 <span className="streak-chip">
-                  <IonIcon icon={flame} aria-hidden="true" />
+                  <CardIcon icon={flame} />
                   Racha activa
                 </span>
               )}
@@ -234,7 +235,7 @@ function HistoryRow({ entry: { bet, won } }: { entry: HistoryEntry }) {
         </span>
       </div>
       <span className={`result-chip result-chip--${won ? 'won' : 'lost'}`}>
-        <IonIcon icon={won ? checkmarkCircle : closeCircle} aria-label={won ? 'Ganada' : 'Perdida'} />
+        <CardIcon icon={won ? checkmarkCircle : closeCircle} label={won ? 'Ganada' : 'Perdida'} />
         {won ? `+$${formatAmount(bet.potentialGain - bet.amount)}` : `-$${formatAmount(bet.amount)}`}
       </span>
     </li>

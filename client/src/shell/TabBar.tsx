@@ -1,6 +1,7 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { TABS, activeTabPath } from '../shell/tabs';
+import { CardIcon } from '../ui/CardIcon';
 
 /** The bottom bar of the four main tabs; a tap pushes the tab's path. */
 export function TabBar() {
@@ -28,7 +29,7 @@ export function TabBar() {
             onClick={() => router.push(tab.path, 'none', 'push')}
           >
             <span className="tab-bar__icon">
-              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <CardIcon icon={tab.icon} />
               {tab.live && <span className="tab-bar__live-dot" data-testid="live-dot" aria-hidden="true" />}
             </span>
             <span className="tab-bar__label">{tab.label}</span>

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { groupedCount, headlineTitle, optionColor } from './domain/trendCards';
 import { formatTrendLongDate } from './domain/trendDates';
 import type { TrendMatch } from './domain/types';
 import { NoOddsBadge } from './NoOddsBadge';
+import { CardIcon } from '../ui/CardIcon';
 
 /** Every group of one match: the headline group as option cards with bars, the others as a list. */
 export function TrendDetailView({ trend, onBack }: { trend: TrendMatch; onBack(): void }) {
@@ -13,7 +13,7 @@ export function TrendDetailView({ trend, onBack }: { trend: TrendMatch; onBack()
     <div className="trend-detail">
       <div className="trend-detail__bar">
         <button type="button" className="trend-icon-button" aria-label="Volver" onClick={onBack}>
-          <IonIcon icon={chevronBack} aria-hidden="true" />
+          <CardIcon icon={chevronBack} />
         </button>
         <h1 className="trend-detail__title">Prediccion</h1>
       </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { sportEmoji } from '../matches/domain/sportsDisplay';
@@ -7,6 +6,7 @@ import { trendHeadline } from './domain/trendCards';
 import type { RankedTrend } from './domain/trendFilters';
 import { ALL_SPORTS, type TrendDateFilter, type TrendMatch, type TrendSportFilter } from './domain/types';
 import { TrendTopCard } from './TrendTopCard';
+import { CardIcon } from '../ui/CardIcon';
 
 const DATE_TOGGLES: readonly { value: TrendDateFilter; label: string }[] = [
   { value: 'hoy', label: 'Hoy' },
@@ -53,7 +53,7 @@ export function TrendsHome(props: TrendsHomeProps) {
           <p className="trends-header__subtitle">Lo que otros pronostican hoy</p>
         </div>
         <button type="button" className="trend-icon-button" aria-label="Información" onClick={props.onInfo}>
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+          <CardIcon icon={informationCircleOutline} />
         </button>
       </div>
 

@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { CardIcon } from '../../ui/CardIcon';
 import { IonInput } from '../../ui/ionic/IonInput';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
@@ -46,7 +47,7 @@ export function PasswordInput({
           aria-pressed={visible}
           onClick={onToggleVisible}
         >
-          <IonIcon slot="icon-only" icon={visible ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          <CardIcon icon={visible ? eyeOffOutline : eyeOutline} className="signin-eye__icon" />
         </IonButton>
       ) : null}
     </IonInput>

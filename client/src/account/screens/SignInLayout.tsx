@@ -7,7 +7,7 @@ import './signin.css';
 export function SignInLayout({ tagline, children }: { tagline?: string; children: ReactNode }) {
   return (
     <IonPage>
-      <IonContent className="signin-content" fullscreen>
+      <IonContent className="signin-content">
         <div className="signin-shell">
           <BrandBlock {...(tagline ? { tagline } : {})} />
           {children}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { add, closeCircle } from 'ionicons/icons';
 import type { ConfidenceLevel } from '@brenvik/contract/community';
 import type { MatchSummary } from '../../matches/domain/types';
@@ -17,6 +16,7 @@ import {
   type ComposerState,
 } from '../domain/composerState';
 import { ANALYSIS_TOPICS } from '../domain/postVocabulary';
+import { CardIcon } from '../../ui/CardIcon';
 
 export type Update = (change: (state: ComposerState) => ComposerState) => void;
 
@@ -177,7 +177,7 @@ export function PollForm({
                   )
                 }
               >
-                <IonIcon icon={closeCircle} aria-hidden="true" />
+                <CardIcon icon={closeCircle} />
               </button>
             )}
           </div>
@@ -192,7 +192,7 @@ export function PollForm({
               )
             }
           >
-            <IonIcon icon={add} aria-hidden="true" /> Agregar opción
+            <CardIcon icon={add} /> Agregar opción
           </button>
         )}
       </div>
@@ -231,7 +231,7 @@ export function PickForm({
         </>
       ) : (
         <button type="button" className="cm-add" onClick={onOpenPicker}>
-          <IonIcon icon={add} aria-hidden="true" /> Elegir partido y mercado
+          <CardIcon icon={add} /> Elegir partido y mercado
         </button>
       )}
       <Label text="O comparte un seguimiento (verificado ✓)" />
@@ -303,7 +303,7 @@ export function ParlayForm({
         ))}
       </div>
       <button type="button" className="cm-add" onClick={onOpenPicker}>
-        <IonIcon icon={add} aria-hidden="true" /> Agregar selección
+        <CardIcon icon={add} /> Agregar selección
       </button>
       {consultation.length > 0 && (
         <p className="cm-form__note">Parlay de consulta — no se agrega a tus seguimientos ni se verifica.</p>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CommunityPost } from '@brenvik/contract/community';
@@ -39,6 +38,7 @@ import {
   SportPills,
   type Update,
 } from './ComposerForms';
+import { CardIcon } from '../../ui/CardIcon';
 
 const selectionsOf = (draft: TrackedBetDraft): PickedSelection[] =>
   draft.bets.map((leg) => ({
@@ -154,7 +154,7 @@ export function PostComposer({
     >
       <header className="cm-screen__bar cm-screen__bar--composer">
         <button type="button" className="cm-icon-button" aria-label="Volver" onClick={back}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <CardIcon icon={arrowBack} />
         </button>
         <div className="cm-screen__titles">
           <h2 ref={heading} className="cm-screen__title" tabIndex={-1}>

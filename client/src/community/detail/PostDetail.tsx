@@ -1,4 +1,4 @@
-import { IonIcon, useIonAlert } from '@ionic/react';
+import { useIonAlert } from '@ionic/react';
 import { arrowBack, chatbubbleOutline, heart, heartOutline, send } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { CommunityPost, PollOption, PostComment } from '@brenvik/contract/community';
@@ -34,6 +34,7 @@ import { useCommunityHub } from '../useCommunityHub';
 import { CommentItem } from './CommentItem';
 import { PredictionFollowBlock } from './PredictionFollowBlock';
 import { useInlineError } from './useInlineError';
+import { CardIcon } from '../../ui/CardIcon';
 
 const REPORT_SENT_TEXT = 'Reporte enviado. Gracias.';
 const COMMENT_MAX_LENGTH = 1000;
@@ -262,7 +263,7 @@ export function PostDetail(props: PostDetailProps) {
     <Sheet className="cm-screen" labelledBy="cm-detail-title" placement="inPlace" onDismiss={onClose}>
       <header className="cm-screen__bar">
         <button type="button" className="cm-icon-button" aria-label="Volver" onClick={onClose}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <CardIcon icon={arrowBack} />
         </button>
         <h2 id="cm-detail-title" className="cm-screen__title">
           Publicación
@@ -311,11 +312,11 @@ export function PostDetail(props: PostDetailProps) {
                 aria-pressed={post.likedByMe}
                 onClick={() => void like()}
               >
-                <IonIcon icon={post.likedByMe ? heart : heartOutline} aria-hidden="true" />
+                <CardIcon icon={post.likedByMe ? heart : heartOutline} />
                 {post.likeCount}
               </button>
               <span className="cm-action cm-action--static" aria-label={`${post.commentCount} comentarios`}>
-                <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+                <CardIcon icon={chatbubbleOutline} />
                 {post.commentCount}
               </span>
             </div>
@@ -378,7 +379,7 @@ export function PostDetail(props: PostDetailProps) {
             disabled={sending || input.trim() === ''}
             onClick={() => void sendComment()}
           >
-            <IonIcon icon={send} aria-hidden="true" />
+            <CardIcon icon={send} />
           </button>
         </div>
       </footer>

@@ -1,4 +1,4 @@
-import { IonIcon, useIonAlert } from '@ionic/react';
+import { useIonAlert } from '@ionic/react';
 import { IonFab } from '../../ui/ionic/IonFab';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../ui/ionic/IonInfiniteScroll';
 import type { InfiniteScrollCustomEvent } from '@ionic/react';
@@ -16,6 +16,7 @@ import { CommunityInfoSheet } from './CommunityInfoSheet';
 import { FeedSortMenu, ScopeTabs, SPORT_BAR, SportBar } from './FeedControls';
 import { QuickCommentSheet } from './QuickCommentSheet';
 import { useCommunityFeed, useDiscoveryAvailable } from './useCommunityFeed';
+import { CardIcon } from '../../ui/CardIcon';
 
 const PostDetail = lazy(async () => ({ default: (await import('../detail/PostDetail')).PostDetail }));
 const PostComposer = lazy(async () => ({ default: (await import('../composer/PostComposer')).PostComposer }));
@@ -139,7 +140,7 @@ export function CommunityFeed({ registerReload }: { registerReload(reload: () =>
             aria-label="Información"
             onClick={() => setInfoOpen(true)}
           >
-            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+            <CardIcon icon={informationCircleOutline} />
           </button>
         </div>
 
@@ -158,7 +159,7 @@ export function CommunityFeed({ registerReload }: { registerReload(reload: () =>
               aria-label="Descubrir analistas"
               onClick={() => setDiscoveryOpen(true)}
             >
-              <IonIcon icon={peopleOutline} aria-hidden="true" /> Descubrir
+              <CardIcon icon={peopleOutline} /> Descubrir
             </button>
           )}
           <FeedSortMenu
@@ -199,7 +200,7 @@ export function CommunityFeed({ registerReload }: { registerReload(reload: () =>
           aria-label="Nueva publicación"
           onClick={() => setComposerOpen(true)}
         >
-          <IonIcon icon={add} aria-hidden="true" />
+          <CardIcon icon={add} />
         </button>
       </IonFab>
 

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark, chevronDown } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { SUPPORTED_SPORT_CHIPS } from '../../matches/domain/sportsDisplay';
 import { AnchoredPopover } from '../AnchoredPopover';
 import { ALL_SPORTS, SORT_LABELS, type FeedScope, type FeedSort } from '../domain/feedState';
+import { CardIcon } from '../../ui/CardIcon';
 
 export const SPORT_BAR = [
   { key: ALL_SPORTS, emoji: '🌐', label: 'Todos' },
@@ -81,7 +81,7 @@ export function FeedSortMenu({
         onClick={() => onToggle(!open)}
       >
         {SORT_LABELS[sort]}
-        <IonIcon icon={chevronDown} aria-hidden="true" />
+        <CardIcon icon={chevronDown} />
       </button>
       {open && (
         <AnchoredPopover
@@ -106,7 +106,7 @@ export function FeedSortMenu({
                   }}
                 >
                   <span>{SORT_LABELS[key]}</span>
-                  {key === sort && <IonIcon icon={checkmark} aria-hidden="true" />}
+                  {key === sort && <CardIcon icon={checkmark} />}
                 </button>
               </li>
             ))}

@@ -1,10 +1,11 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { informationCircleOutline, notificationsOutline } from 'ionicons/icons';
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { getReputation, type Reputation } from '../../account/accountService';
 import { useAuth } from '../../account/AuthProvider';
 import { initialsFor } from '../../account/avatar';
 import { NotificationPreferencesScreen } from '../../notifications/preferences/NotificationPreferencesScreen';
+import { CardIcon } from '../../ui/CardIcon';
 import { useLatest } from '../../ui/useLatest';
 import {
   TIER_SCORE_COLORS,
@@ -109,7 +110,7 @@ export function AppHeader({ title, subtitle, unreadCount = 0, onOpenNotification
         <div className="follow-header__subline">
           <p className="follow-header__subtitle">{subtitle}</p>
           <button type="button" className="icon-button" aria-label="Información" onClick={() => show('info')}>
-            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+            <CardIcon icon={informationCircleOutline} />
           </button>
         </div>
       </div>
@@ -135,7 +136,7 @@ export function AppHeader({ title, subtitle, unreadCount = 0, onOpenNotification
           aria-label={bellLabel(unreadCount)}
           onClick={onOpenNotifications}
         >
-          <IonIcon icon={notificationsOutline} aria-hidden="true" />
+          <CardIcon icon={notificationsOutline} />
           {badge !== null && (
             <span className="bell-button__badge" aria-hidden="true">
               {badge}

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
+import { CardIcon } from '../../ui/CardIcon';
 import { Sheet } from '../../ui/Sheet';
 import { INFO_ITEMS } from './profileMenuItems';
 
@@ -14,7 +14,7 @@ export function InfoSheet({ onClose }: { onClose: () => void }) {
     >
       <span className="bv-bottom-sheet__handle" aria-hidden="true" />
       <div className="info-sheet__head">
-        <IonIcon icon={informationCircle} className="info-sheet__icon" aria-hidden="true" />
+        <CardIcon icon={informationCircle} className="info-sheet__icon" />
         <h2 id="info-sheet-title" className="info-sheet__title">
           Información
         </h2>

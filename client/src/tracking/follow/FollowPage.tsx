@@ -1,9 +1,10 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher';
 import type { RefresherEventDetail } from '@ionic/react';
 import { add, mic } from 'ionicons/icons';
 import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../shell/backButton';
+import { CardIcon } from '../../ui/CardIcon';
 import { TabBar } from '../../shell/TabBar';
 import { useTabEntered } from '../../shell/useTabEntered';
 import { shareTrackedBet } from '../../community';
@@ -161,7 +162,7 @@ export function FollowPage() {
                   onClick={() => follow.setEntryFlowOpen(true)}
                 >
                   <span className="add-bet__plus" aria-hidden="true">
-                    <IonIcon icon={add} />
+                    <CardIcon icon={add} />
                   </span>
                   <span className="add-bet__text">Activar seguimiento</span>
                 </button>
@@ -171,7 +172,7 @@ export function FollowPage() {
                   aria-label="Apuesta por voz"
                   onClick={() => setVoiceOpen(true)}
                 >
-                  <IonIcon icon={mic} aria-hidden="true" />
+                  <CardIcon icon={mic} />
                 </button>
               </div>
 

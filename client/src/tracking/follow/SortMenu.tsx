@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark, swapVertical } from 'ionicons/icons';
+import { CardIcon } from '../../ui/CardIcon';
 import { DEFAULT_SORT, SORT_OPTIONS, type SortKey } from './domain/followLists';
 
 export interface SortMenuProps {
@@ -22,7 +22,7 @@ export function SortMenu({ sortKey, open, onToggle, onChoose }: SortMenuProps) {
         aria-expanded={open}
         onClick={() => onToggle(!open)}
       >
-        <IonIcon icon={swapVertical} aria-hidden="true" />
+        <CardIcon icon={swapVertical} />
         {filtered && <span className="sort-menu__mark" data-testid="sort-filtered" aria-hidden="true" />}
       </button>
       {open && (
@@ -40,7 +40,7 @@ export function SortMenu({ sortKey, open, onToggle, onChoose }: SortMenuProps) {
                   onClick={() => onChoose(option.key)}
                 >
                   <span>{option.text}</span>
-                  {option.key === sortKey && <IonIcon icon={checkmark} aria-hidden="true" />}
+                  {option.key === sortKey && <CardIcon icon={checkmark} />}
                 </button>
               </li>
             ))}
