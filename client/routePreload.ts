@@ -1,5 +1,5 @@
 import { relative } from 'node:path';
-import type { Plugin, Rollup } from 'vite';
+import type { Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -67,35 +67,8 @@ export function routeFiles(
   return result;
 }
 
-/** A small script for the page's head that asks for the files of the path being opened at once. */
+/** A small script that asks for the files of the path being opened (the page's start-up script runs it). */
 export function preloadScript(files: Record<string, RouteFiles>, base: string): string {
   const table = JSON.stringify(files);
   return `(function(){var r=${table}[location.pathname.replace(/\\/+$/,'')||'/'];if(!r)return;var h=document.head;function l(rel,f,as){var e=document.createElement('link');e.rel=rel;e.href=${JSON.stringify(base)}+f;e.crossOrigin='';if(as)e.setAttribute('as',as);h.appendChild(e)}r.scripts.forEach(function(f){l('modulepreload',f)});r.styles.forEach(function(f){l('preload',f,'style')})})();`;
-}
-
-/**
- * Starts the download of the first screen's code from the index page, beside the entry script, instead of
- * after the entry has run and the router has picked the screen: one round trip fewer before it shows.
- * The screens are lazy chunks, so which files a path needs is only known once the bundle is written.
- */
-export function routePreload(screens: RouteScreens): Plugin {
-  let root = '';
-  let base = '/';
-  return {
-    name: 'brenvik:route-preload',
-    apply: 'build',
-    configResolved(config) {
-      root = config.root;
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        if (!context.bundle) return [];
-        const files = routeFiles(context.bundle, root, screens);
-        if (Object.keys(files).length === 0) return [];
-        return [{ tag: 'script', children: preloadScript(files, base), injectTo: 'head' }];
-      },
-    },
-  };
 }

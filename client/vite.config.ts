@@ -4,9 +4,10 @@ import react from '@vitejs/plugin-react';
 import legacy from '@vitejs/plugin-legacy';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './buildSettings';
+import { firstFrame } from './firstFrame';
+import { FIRST_FRAMES, SESSION_KEY } from './firstFrames/frames';
 import { precompress } from './precompress';
 import { pureIonicWrappers } from './pureIonicWrappers';
-import { routePreload } from './routePreload';
 import { sameOriginModuleChecks } from './sameOriginModuleChecks';
 
 const backend = process.env.BRENVIK_DEV_BACKEND ?? 'http://127.0.0.1:8080';
@@ -53,7 +54,7 @@ export default defineConfig(({ mode }) => ({
           legacy({ targets: ['defaults', 'not IE 11'] }),
           sameOriginModuleChecks(),
           appWorker(),
-          routePreload(FIRST_SCREENS),
+          firstFrame({ screens: FIRST_SCREENS, frames: FIRST_FRAMES, sessionKey: SESSION_KEY }),
           precompress(),
         ]),
   ],

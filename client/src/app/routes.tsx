@@ -1,14 +1,25 @@
 import { IonPage, IonRouterOutlet } from '@ionic/react';
-import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useAuth } from '../account/AuthProvider';
 import { useExitOnUnhandledBack } from '../shell/useExitOnUnhandledBack';
 import { useLeaveSignInOnBack } from '../shell/useLeaveSignInOnBack';
+import { dismissFirstFrame } from '../platform/firstFrame';
 import { prefetchTrackedBets } from '../tracking/trackedBetsPrefetch';
 
-/** Code-splits a screen by its named export, so each screen's code loads with its route. */
+/**
+ * Code-splits a screen by its named export, so each screen's code loads with its route. The first screen
+ * drawn takes the index page's still picture of it away.
+ */
 function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, name: K) {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType }));
+  return lazy(async () => {
+    const Screen = (await load())[name] as ComponentType;
+    function DrawnScreen() {
+      useEffect(dismissFirstFrame, []);
+      return <Screen />;
+    }
+    return { default: DrawnScreen };
+  });
 }
 
 const LoginScreen = lazyNamed(() => import('../account/screens/LoginScreen'), 'LoginScreen');
