@@ -11,7 +11,9 @@ describe('the first frames written into the index page', () => {
   });
 
   it('draw a named icon of the set inline, and stop the build on a name the set lacks', () => {
-    expect(frameMarkup('<b>{{icon flash}}</b>')).toMatch(/^<b><svg viewBox="0 0 512 512"[^>]*><path d='M/);
+    expect(frameMarkup('<b>{{icon flash}}</b>')).toMatch(
+      /^<b><svg class="card-icon" viewBox="0 0 512 512"[^>]*><path d='M/,
+    );
     expect(() => frameMarkup('{{icon noSuchIcon}}')).toThrow(/noSuchIcon/);
   });
 

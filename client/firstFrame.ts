@@ -18,6 +18,8 @@ export interface FirstFrameOptions {
   /** The screen each path opens first: its files are asked for as the app starts. */
   screens: RouteScreens;
   frames: readonly FirstFrame[];
+  /** The app's own stylesheets the frames are drawn with (paths in the client), written into the page. */
+  stylesheets: readonly string[];
   /** The storage key whose presence tells that a session is stored. */
   sessionKey: string;
 }
@@ -31,7 +33,7 @@ export function frameMarkup(template: string): string {
   return template.replace(ICON, (_mark, name: string) => {
     const markup = iconMarkup(icons[name] ?? '');
     if (!markup) throw new Error(`the first frames name an icon the icon set lacks: ${name}`);
-    return `<svg viewBox="${markup.viewBox}" fill="currentColor" aria-hidden="true" focusable="false">${markup.shapes}</svg>`;
+    return `<svg class="card-icon" viewBox="${markup.viewBox}" fill="currentColor" aria-hidden="true" focusable="false">${markup.shapes}</svg>`;
   });
 }
 
@@ -111,7 +113,7 @@ export function withoutEntryTags(html: string, files: StartFiles, base: string):
  * the screen shows before the scripts have arrived and run; the app takes it away once its own screen is
  * drawn (`platform/firstFrame.ts`).
  */
-export function firstFrame({ screens, frames, sessionKey }: FirstFrameOptions): Plugin {
+export function firstFrame({ screens, frames, stylesheets, sessionKey }: FirstFrameOptions): Plugin {
   let root = '';
   let base = '/';
   return {
@@ -135,7 +137,9 @@ export function firstFrame({ screens, frames, sessionKey }: FirstFrameOptions): 
         const tags: HtmlTagDescriptor[] = [
           {
             tag: 'style',
-            children: minifyCss(readFileSync(join(FRAMES_DIR, 'firstFrames.css'), 'utf8')),
+            children: [join(FRAMES_DIR, 'firstFrames.css'), ...stylesheets.map((path) => join(root, path))]
+              .map((file) => minifyCss(readFileSync(file, 'utf8')))
+              .join(''),
             injectTo: 'head',
           },
           {

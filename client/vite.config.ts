@@ -5,7 +5,7 @@ import legacy from '@vitejs/plugin-legacy';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './buildSettings';
 import { firstFrame } from './firstFrame';
-import { FIRST_FRAMES, SESSION_KEY } from './firstFrames/frames';
+import { FIRST_FRAMES, FRAME_STYLESHEETS, SESSION_KEY } from './firstFrames/frames';
 import { precompress } from './precompress';
 import { pureIonicWrappers } from './pureIonicWrappers';
 import { sameOriginModuleChecks } from './sameOriginModuleChecks';
@@ -54,7 +54,12 @@ export default defineConfig(({ mode }) => ({
           legacy({ targets: ['defaults', 'not IE 11'] }),
           sameOriginModuleChecks(),
           appWorker(),
-          firstFrame({ screens: FIRST_SCREENS, frames: FIRST_FRAMES, sessionKey: SESSION_KEY }),
+          firstFrame({
+            screens: FIRST_SCREENS,
+            frames: FIRST_FRAMES,
+            stylesheets: FRAME_STYLESHEETS,
+            sessionKey: SESSION_KEY,
+          }),
           precompress(),
         ]),
   ],
