@@ -1,11 +1,13 @@
 import { IonApp } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AuthProvider } from '../account/AuthProvider';
 import { NotificationProvider } from '../notifications/NotificationProvider';
+import { afterFirstScreen } from '../platform/firstFrame';
 import { AppRoutes } from './routes';
 
-// Only the web build has versions to offer; its toast loads beside the first screen, not before it.
+// Only the web build has versions to offer. Its toast, and the background worker it registers (which then
+// downloads the whole build), start once the first screen is drawn, not beside it.
 const NewVersionOffer = lazy(async () => ({
   default: (await import('../shell/NewVersionOffer')).NewVersionOffer,
 }));
@@ -15,6 +17,8 @@ const NewVersionOffer = lazy(async () => ({
  * because it navigates), the routes.
  */
 export function App() {
+  const [offerVersions, setOfferVersions] = useState(false);
+  useEffect(() => afterFirstScreen(() => setOfferVersions(true)), []);
   return (
     <IonApp>
       <AuthProvider>
@@ -24,9 +28,11 @@ export function App() {
           </NotificationProvider>
         </IonReactRouter>
       </AuthProvider>
-      <Suspense fallback={null}>
-        <NewVersionOffer />
-      </Suspense>
+      {offerVersions && (
+        <Suspense fallback={null}>
+          <NewVersionOffer />
+        </Suspense>
+      )}
     </IonApp>
   );
 }
