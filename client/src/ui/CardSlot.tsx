@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNearScreen } from './nearScreen';
 
 /** The last drawn height of a card of each shape, so cards not drawn yet reserve a likely height. */
@@ -12,6 +12,8 @@ export interface CardSlotProps {
   /** Drawn before the list knows where the screen is (the first cards of the list). */
   initiallyNear: boolean;
   className: string;
+  /** The slot's element: an item of a list, or a plain block in a list that is not one. */
+  as?: 'li' | 'div';
   children: () => ReactNode;
 }
 
@@ -20,10 +22,21 @@ export interface CardSlotProps {
  * holding the card's height — its own last drawn height, else that of a card of the same shape — so the
  * list keeps its length and nothing moves when cards come and go. A card that is not drawn reads nothing.
  */
-export function CardSlot({ shape, initiallyNear, className, children }: CardSlotProps) {
-  const [element, setElement] = useState<HTMLLIElement | null>(null);
+export function CardSlot({ shape, initiallyNear, className, as = 'li', children }: CardSlotProps) {
+  const [element, setElement] = useState<HTMLElement | null>(null);
   const near = useNearScreen(element, initiallyNear);
-  const [height, setHeight] = useState<number | null>(null);
+  // Only read once the card is no longer drawn, so measuring it needs no redraw.
+  const height = useRef<number | null>(null);
+
+  // Measuring a card as soon as it is drawn lays it out in the same task as React's commit, instead of in
+  // the next frame, where it would add to the frame's paint.
+  useLayoutEffect(() => {
+    if (!near || element === null) return;
+    const drawn = element.getBoundingClientRect().height;
+    if (drawn <= 0) return;
+    drawnHeights.set(shape, drawn);
+    height.current = drawn;
+  }, [near, element, shape]);
 
   useEffect(() => {
     if (!near || element === null || typeof ResizeObserver === 'undefined') return;
@@ -31,16 +44,13 @@ export function CardSlot({ shape, initiallyNear, className, children }: CardSlot
       const drawn = entry?.borderBoxSize[0]?.blockSize ?? 0;
       if (drawn <= 0) return;
       drawnHeights.set(shape, drawn);
-      setHeight((shown) => (shown !== null && Math.abs(shown - drawn) < 1 ? shown : drawn));
+      height.current = drawn;
     });
     observer.observe(element);
     return () => observer.disconnect();
   }, [near, element, shape]);
 
-  const reserved = height ?? drawnHeights.get(shape) ?? FIRST_ESTIMATE_PX;
-  return (
-    <li ref={setElement} className={className} style={near ? undefined : { height: reserved }}>
-      {near ? children() : null}
-    </li>
-  );
+  if (near) return createElement(as, { ref: setElement, className }, children());
+  const reserved = height.current ?? drawnHeights.get(shape) ?? FIRST_ESTIMATE_PX;
+  return createElement(as, { ref: setElement, className, style: { height: reserved } });
 }

@@ -2,34 +2,105 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 
 /** How far beyond the visible part of the list a card counts as near: one screen above and below. */
 const NEAR_MARGIN = '100% 0px';
+/** Cards that start being drawn in one frame; the rest follow in the next frames, nearest first. */
+const DRAWS_PER_FRAME = 1;
+/** Cards that stop being drawn in one frame. */
+const REMOVALS_PER_FRAME = 2;
 
 type Listener = (near: boolean) => void;
 
-/** One intersection observer for every card of a list, rooted at the list's scroll container. */
+interface Watched {
+  listener: Listener;
+  /** What the card was last told. */
+  near: boolean;
+}
+
+interface Change {
+  near: boolean;
+  /** Pixels between the card and the visible part of the list when the change was seen. */
+  distance: number;
+}
+
+function distanceFromScreen(entry: IntersectionObserverEntry): number {
+  const box = entry.boundingClientRect;
+  const screen = entry.rootBounds;
+  if (screen === null) return 0;
+  return Math.max(0, box.top - screen.bottom, screen.top - box.bottom);
+}
+
+/**
+ * One intersection observer for every card of a list, rooted at the list's scroll container. A fast
+ * scroll brings several cards near at once; drawing them all in one go would hold the main thread for
+ * longer than a frame, so the changes are handed out a few per animation frame: the cards nearest the
+ * screen first, and a card that leaves and comes back before its turn is left as it is.
+ */
 class NearScreenWatcher {
-  private readonly listeners = new Map<Element, Listener>();
+  private readonly watched = new Map<Element, Watched>();
+  private readonly pending = new Map<Element, Change>();
   private readonly observer: IntersectionObserver;
+  private frame: number | null = null;
 
   constructor(root: Element) {
     this.observer = new IntersectionObserver(
       (entries) => {
-        for (const entry of entries) this.listeners.get(entry.target)?.(entry.isIntersecting);
+        for (const entry of entries) {
+          const card = this.watched.get(entry.target);
+          if (card === undefined) continue;
+          if (card.near === entry.isIntersecting) this.pending.delete(entry.target);
+          else
+            this.pending.set(entry.target, {
+              near: entry.isIntersecting,
+              distance: distanceFromScreen(entry),
+            });
+        }
+        this.schedule();
       },
       { root, rootMargin: NEAR_MARGIN },
     );
   }
 
-  watch(element: Element, listener: Listener): () => void {
-    this.listeners.set(element, listener);
+  watch(element: Element, near: boolean, listener: Listener): () => void {
+    this.watched.set(element, { listener, near });
     this.observer.observe(element);
     return () => {
-      this.listeners.delete(element);
+      this.watched.delete(element);
+      this.pending.delete(element);
       this.observer.unobserve(element);
     };
   }
 
   disconnect() {
     this.observer.disconnect();
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    this.pending.clear();
+  }
+
+  private schedule() {
+    if (this.frame !== null || this.pending.size === 0) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      this.apply();
+      this.schedule();
+    });
+  }
+
+  private apply() {
+    const nearest = (wanted: boolean, count: number) =>
+      [...this.pending]
+        .filter(([, change]) => change.near === wanted)
+        .sort(([, a], [, b]) => a.distance - b.distance)
+        .slice(0, count);
+    for (const [element, change] of [
+      ...nearest(true, DRAWS_PER_FRAME),
+      ...nearest(false, REMOVALS_PER_FRAME),
+    ]) {
+      this.pending.delete(element);
+      const card = this.watched.get(element);
+      if (card === undefined) continue;
+      card.near = change.near;
+      card.listener(change.near);
+    }
   }
 }
 
@@ -62,7 +133,13 @@ export function useNearScreen(element: Element | null, initial: boolean): boolea
   const [near, setNear] = useState(initial);
   useEffect(() => {
     if (watcher === null || element === null) return;
-    return watcher.watch(element, setNear);
+    // A card holding the focus stays drawn: removing it would drop the focus to the page.
+    const tell = (next: boolean) => {
+      if (next || !element.contains(document.activeElement)) setNear(next);
+    };
+    return watcher.watch(element, near, tell);
+    // `near` is read once when watching starts; later changes come from the watcher itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [watcher, element]);
   return watcher === null ? initial || typeof IntersectionObserver === 'undefined' : near;
 }

@@ -1,0 +1,119 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CardSlot } from './CardSlot';
+import { NearScreenProvider } from './nearScreen';
+
+/** An intersection observer the test drives: it reports what the test says, when it says it. */
+class ScriptedObserver {
+  static current: ScriptedObserver | null = null;
+  readonly observed = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    ScriptedObserver.current = this;
+  }
+  observe(element: Element) {
+    this.observed.add(element);
+  }
+  unobserve(element: Element) {
+    this.observed.delete(element);
+  }
+  disconnect() {
+    this.observed.clear();
+  }
+  /** Reports cards as near (or not), each `distance` px beyond the visible part of the list. */
+  report(changes: { id: string; near: boolean; distance?: number }[]) {
+    const screenBox = { top: 0, bottom: 800 } as DOMRectReadOnly;
+    const entries = changes.map(({ id, near, distance = 0 }) => {
+      const target = slot(id);
+      return {
+        target,
+        isIntersecting: near,
+        rootBounds: screenBox,
+        boundingClientRect: { top: 800 + distance, bottom: 1100 + distance } as DOMRectReadOnly,
+      } as unknown as IntersectionObserverEntry;
+    });
+    act(() => this.callback(entries, this as unknown as IntersectionObserver));
+  }
+}
+
+const slot = (id: string) => document.querySelector(`[data-card="${id}"]`)!;
+const drawn = () => screen.queryAllByRole('article').map((card) => card.textContent);
+const nextFrame = () => act(() => void vi.advanceTimersToNextFrame());
+
+function List({ ids, initiallyDrawn }: { ids: string[]; initiallyDrawn: number }) {
+  return (
+    <NearScreenProvider root={document.body}>
+      <ul>
+        {ids.map((id, index) => (
+          <CardSlot key={id} shape="test" initiallyNear={index < initiallyDrawn} className="item">
+            {() => (
+              <article data-card-body={id}>
+                {id}
+                <button type="button">Abrir {id}</button>
+              </article>
+            )}
+          </CardSlot>
+        ))}
+      </ul>
+    </NearScreenProvider>
+  );
+}
+
+// The slots are found by their position; the card id is set on them once rendered.
+function renderList(ids: string[], initiallyDrawn: number) {
+  render(<List ids={ids} initiallyDrawn={initiallyDrawn} />);
+  document.querySelectorAll('li.item').forEach((item, index) => item.setAttribute('data-card', ids[index]!));
+}
+
+describe('CardSlot with the near-screen watcher', () => {
+  beforeEach(() => {
+    vi.stubGlobal('IntersectionObserver', ScriptedObserver);
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('draws cards that came near one per frame, nearest first, and skips one that left before its turn', () => {
+    renderList(['a', 'b', 'c', 'd', 'e'], 1);
+    expect(drawn()).toEqual(['aAbrir a']);
+
+    ScriptedObserver.current!.report([
+      { id: 'd', near: true, distance: 600 },
+      { id: 'b', near: true, distance: 0 },
+      { id: 'c', near: true, distance: 300 },
+      { id: 'e', near: true, distance: 700 },
+    ]);
+    expect(drawn()).toHaveLength(1);
+
+    nextFrame();
+    expect(drawn()).toEqual(['aAbrir a', 'bAbrir b']);
+    nextFrame();
+    expect(drawn()).toEqual(['aAbrir a', 'bAbrir b', 'cAbrir c']);
+
+    // A fast scroll back: "e" is no longer near before it was drawn.
+    ScriptedObserver.current!.report([{ id: 'e', near: false }]);
+    nextFrame();
+    nextFrame();
+    expect(drawn()).toEqual(['aAbrir a', 'bAbrir b', 'cAbrir c', 'dAbrir d']);
+  });
+
+  it('keeps the height a card was drawn at once it leaves, and keeps a card holding the focus', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      height: 321,
+    } as DOMRect);
+    renderList(['a', 'b'], 2);
+
+    screen.getByRole('button', { name: 'Abrir b' }).focus();
+    ScriptedObserver.current!.report([
+      { id: 'a', near: false },
+      { id: 'b', near: false },
+    ]);
+    nextFrame();
+
+    expect(drawn()).toEqual(['bAbrir b']);
+    expect((slot('a') as HTMLElement).style.height).toBe('321px');
+    expect(screen.getByRole('button', { name: 'Abrir b' })).toHaveFocus();
+  });
+});
