@@ -10,6 +10,8 @@ import { BackPageContext, useBackHandler } from '../../shell/backButton';
 import { buildSettings } from '../../platform/buildSettings';
 import { OverlayHostContext, OverlayLayer } from '../../ui/overlayHost';
 import { PostCard } from '../card/PostCard';
+import { CardSlot } from '../../ui/CardSlot';
+import { NearScreenProvider } from '../../ui/nearScreen';
 import { deletePost, reportPost } from '../communityService';
 import { deepLinkedPostId, deepLinkedProfile, emptyFeedText, postCountText } from '../domain/feedState';
 import { CommunityInfoSheet } from './CommunityInfoSheet';
@@ -26,6 +28,12 @@ const PublicProfileModal = lazy(async () => ({
 const DiscoveryModal = lazy(async () => ({
   default: (await import('../profiles/DiscoveryModal')).DiscoveryModal,
 }));
+
+/** Cards drawn before the feed knows where the screen is: about two screens' worth. */
+const FIRST_DRAWN_CARDS = 6;
+
+/** Posts of one type with as many picks have about the same height. */
+const postShape = (post: CommunityPost) => `post:${post.type}:${post.betPicks?.length ?? 0}`;
 
 export const REPORT_SENT_TEXT = 'Reporte enviado. Gracias.';
 export const DELETE_POST_QUESTION = '¿Eliminar esta publicación? No podrás deshacerlo.';
@@ -123,12 +131,19 @@ export function CommunityFeed({ registerReload }: { registerReload(reload: () =>
     void feed.loadMorePosts().finally(() => void event.target.complete());
   };
 
+  // Only the cards on or near the screen are drawn; the feed scrolls inside the tab's content.
+  const [scrollRoot, setScrollRoot] = useState<HTMLElement | null>(null);
+  const feedRef = useCallback((element: HTMLElement | null) => {
+    const content = element?.closest('ion-content');
+    void content?.getScrollElement?.().then(setScrollRoot);
+  }, []);
+
   const sportLabel = SPORT_BAR.find((entry) => entry.key === state.sport)?.label ?? null;
   const openPost = state.openPost;
 
   return (
     <OverlayHostContext.Provider value={page}>
-      <div className="cm-feed">
+      <div className="cm-feed" ref={feedRef}>
         <div className="cm-head">
           <div className="cm-head__titles">
             <h1 className="cm-head__title">Comunidad</h1>
@@ -170,22 +185,34 @@ export function CommunityFeed({ registerReload }: { registerReload(reload: () =>
           />
         </div>
 
-        <div className="cm-list" aria-busy={state.loading}>
-          {state.loading ? (
-            <p className="cm-state">Cargando publicaciones...</p>
-          ) : state.error ? (
-            <div className="cm-state cm-state--error">
-              <p>No se pudo cargar el feed.</p>
-              <button type="button" className="cm-primary" onClick={() => void feed.loadFeed()}>
-                Reintentar
-              </button>
-            </div>
-          ) : state.posts.length === 0 ? (
-            <p className="cm-state">{emptyFeedText(state.scope, state.sport, sportLabel)}</p>
-          ) : (
-            state.posts.map((post) => <PostCard key={post.id} post={post} {...cardCallbacks} />)
-          )}
-        </div>
+        <NearScreenProvider root={scrollRoot}>
+          <div className="cm-list" aria-busy={state.loading}>
+            {state.loading ? (
+              <p className="cm-state">Cargando publicaciones...</p>
+            ) : state.error ? (
+              <div className="cm-state cm-state--error">
+                <p>No se pudo cargar el feed.</p>
+                <button type="button" className="cm-primary" onClick={() => void feed.loadFeed()}>
+                  Reintentar
+                </button>
+              </div>
+            ) : state.posts.length === 0 ? (
+              <p className="cm-state">{emptyFeedText(state.scope, state.sport, sportLabel)}</p>
+            ) : (
+              state.posts.map((post, index) => (
+                <CardSlot
+                  key={post.id}
+                  as="div"
+                  shape={postShape(post)}
+                  initiallyNear={index < FIRST_DRAWN_CARDS}
+                  className="cm-list__item"
+                >
+                  {() => <PostCard post={post} {...cardCallbacks} />}
+                </CardSlot>
+              ))
+            )}
+          </div>
+        </NearScreenProvider>
         {!state.loading && !state.error && state.posts.length > 0 && (
           <IonInfiniteScroll disabled={!state.hasMore} onIonInfinite={loadMore}>
             <IonInfiniteScrollContent loadingText="Cargando más publicaciones..." />
