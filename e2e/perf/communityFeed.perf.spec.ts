@@ -214,7 +214,8 @@ test('a feed of 200 loaded posts scrolls at 4x CPU slowdown', async ({ browser, 
   console.log(
     `${listed} posts listed; scrolled ${Math.round(result.scrolled)} px down and up in ${result.frames.length} frames` +
       ` at ×${CPU_SLOWDOWN} CPU slowdown\n` +
-      `  long tasks: ${result.longTasks.length}${result.longTasks.length ? ` (longest ${ms(Math.max(...result.longTasks))})` : ''}\n` +
+      `  long tasks: ${result.longTasks.length}${result.longTasks.length ? ` (longest ${ms(Math.max(...result.longTasks))})` : ''};` +
+      ` blocking time ${ms(result.longTasks.reduce((sum, task) => sum + task - 50, 0))}\n` +
       `  frame time: median ${ms(at(0.5))}, 95th ${ms(at(0.95))}, longest ${ms(sorted.at(-1) ?? 0)};` +
       ` frames over 50 ms: ${result.frames.filter((f) => f > 50).length}\n` +
       `  main thread during the scroll: script ${ms(after.script - before.script)}, style ${ms(after.style - before.style)},` +
