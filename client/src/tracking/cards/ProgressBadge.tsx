@@ -9,6 +9,10 @@ const CARD_SURFACE = '#232326';
 const BADGE_BACKGROUNDS = Object.fromEntries(
   PROGRESS_STATES.map((state) => [state, opaqueTint(PROGRESS_STATE_STYLES[state].background, CARD_SURFACE)]),
 ) as Record<ProgressState, string>;
+// Worked out once: every card draws a badge or several.
+const BADGE_TEXTS = Object.fromEntries(
+  PROGRESS_STATES.map((state) => [state, PROGRESS_STATE_STYLES[state].label.toLocaleUpperCase('es-MX')]),
+) as Record<ProgressState, string>;
 
 export interface ProgressBadgeProps {
   state: ProgressState;
@@ -29,7 +33,7 @@ export function ProgressBadge({ state, compact = false, tooltip }: ProgressBadge
       {!compact && (
         <span className="progress-badge__dot" style={{ background: style.dot }} aria-hidden="true" />
       )}
-      {style.label.toLocaleUpperCase('es-MX')}
+      {BADGE_TEXTS[state]}
     </span>
   );
 }

@@ -15,6 +15,7 @@ describe('formatKickoff', () => {
     ['2026-03-07T18:30:00', '07 Mar • 18:30'],
     ['2025-01-02T10:00:00.000', '02 Ene • 10:00'],
     ['2025-12-24T20:15', '24 Dic • 20:15'],
+    ['2025-09-05T10:00:00', '05 Sept • 10:00'],
     // Texts it cannot read come back as given.
     ['2025-03-07', '2025-03-07'],
     ['Por definir', 'Por definir'],
@@ -26,6 +27,17 @@ describe('formatKickoff', () => {
     [null, ''],
     [undefined, ''],
   ])('%j → %j', (text, expected) => expect(formatKickoff(text, NOW)).toBe(expected));
+
+  it("names every month as the engine's Spanish date formatter does, with a capital", () => {
+    const engine = new Intl.DateTimeFormat('es', { month: 'short' });
+    for (let month = 0; month < 12; month += 1) {
+      const kickoff = new Date(2025, month, 20, 18, 30);
+      const name = engine.format(kickoff);
+      expect(formatKickoff(`2025-${String(month + 1).padStart(2, '0')}-20T18:30`, NOW)).toBe(
+        `20 ${name.charAt(0).toUpperCase()}${name.slice(1)} • 18:30`,
+      );
+    }
+  });
 
   it('reads "YYYY-MM-DD HH:MM:SS" as UTC', () => {
     const now = new Date(Date.UTC(2025, 2, 7, 18, 30));

@@ -3,7 +3,9 @@ import { pad2 } from '../../ui/format';
 const UTC_DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/;
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2})?$/;
 
-const monthFormat = new Intl.DateTimeFormat('es', { month: 'short' });
+// The short Spanish month names, as the engine's own formatter writes them, with a capital: a list of
+// cards formats a date per leg, and the first date formatter the page creates costs a noticeable pause.
+const MONTHS = ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sept', 'Oct', 'Nov', 'Dic'];
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -26,6 +28,5 @@ export function formatKickoff(text: string | null | undefined, now: Date = new D
   if (sameDay(kickoff, now)) return `Hoy • ${time}`;
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   if (sameDay(kickoff, tomorrow)) return `Mañana • ${time}`;
-  const month = monthFormat.format(kickoff);
-  return `${pad2(kickoff.getDate())} ${month.charAt(0).toUpperCase()}${month.slice(1)} • ${time}`;
+  return `${pad2(kickoff.getDate())} ${MONTHS[kickoff.getMonth()]} • ${time}`;
 }
