@@ -3,12 +3,19 @@ import { useNearScreen } from './nearScreen';
 
 /** The last drawn height of a card of each shape, so cards not drawn yet reserve a likely height. */
 const drawnHeights = new Map<string, number>();
-/** Before any card of a shape was drawn: about one single bet card at the narrowest phone width. */
+/** Before any card of a shape was drawn, unless the list knows better: a short card at phone width. */
 const FIRST_ESTIMATE_PX = 280;
+
+/** The height a card of this shape takes: the last one drawn, else the estimate. */
+export function likelyHeight(shape: string, estimate = FIRST_ESTIMATE_PX): number {
+  return drawnHeights.get(shape) ?? estimate;
+}
 
 export interface CardSlotProps {
   /** Cards of one shape (list, bet type, number of legs) have about the same height. */
   shape: string;
+  /** The height to reserve before any card of this shape has been drawn. */
+  estimate?: number;
   /** Drawn before the list knows where the screen is (the first cards of the list). */
   initiallyNear: boolean;
   className: string;
@@ -22,7 +29,7 @@ export interface CardSlotProps {
  * holding the card's height — its own last drawn height, else that of a card of the same shape — so the
  * list keeps its length and nothing moves when cards come and go. A card that is not drawn reads nothing.
  */
-export function CardSlot({ shape, initiallyNear, className, as = 'li', children }: CardSlotProps) {
+export function CardSlot({ shape, estimate, initiallyNear, className, as = 'li', children }: CardSlotProps) {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const near = useNearScreen(element, initiallyNear);
   // Only read once the card is no longer drawn, so measuring it needs no redraw.
@@ -51,6 +58,6 @@ export function CardSlot({ shape, initiallyNear, className, as = 'li', children 
   }, [near, element, shape]);
 
   if (near) return createElement(as, { ref: setElement, className }, children());
-  const reserved = height.current ?? drawnHeights.get(shape) ?? FIRST_ESTIMATE_PX;
+  const reserved = height.current ?? likelyHeight(shape, estimate);
   return createElement(as, { ref: setElement, className, style: { height: reserved } });
 }

@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher';
 import type { RefresherEventDetail } from '@ionic/react';
 import { add, mic } from 'ionicons/icons';
-import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBackHandler } from '../../shell/backButton';
 import { CardIcon } from '../../ui/CardIcon';
 import { TabBar } from '../../shell/TabBar';
@@ -18,18 +18,25 @@ import { STALE_SCORES_TEXT, activeCountText } from './domain/followLists';
 import { OverlayHostContext, OverlayLayer } from '../../ui/overlayHost';
 import { SortMenu } from './SortMenu';
 import { useFollowBets, type ShareChoice } from './useFollowBets';
-import { CardSlot } from '../../ui/CardSlot';
+import { CardSlot, likelyHeight } from '../../ui/CardSlot';
 import { NearScreenProvider } from '../../ui/nearScreen';
+import {
+  cardShape,
+  cardsStartingWithin,
+  estimatedCardHeight,
+  type FollowListName,
+} from './domain/cardHeights';
 import { useBetIdLink } from './useBetIdLink';
 import { useReloadWhenGrows } from './useReloadWhenGrows';
+import { viewportHeight } from '../../platform/viewport';
 import './follow.css';
 
 const TITLE = 'En seguimiento';
 const EMPTY_SUBTITLE = 'Agrega tus selecciones y recibe alertas en tiempo real de cada jugada.';
 const SUBTITLE = 'Tracking en tiempo real';
 const REMOVED_TEXT = 'Dejaste de seguir la apuesta';
-/** Cards drawn before the list knows where the screen is: about two screens' worth. */
-const FIRST_DRAWN_CARDS = 8;
+/** The space between two cards of a list (`--bv-gap`). */
+const CARD_GAP_PX = 12;
 
 // The entry flow is large and only needed once the user taps "Activar seguimiento".
 const BetEntryFlow = lazy(async () => ({ default: (await import('../../entry')).BetEntryFlow }));
@@ -128,6 +135,10 @@ export function FollowPage() {
     void content?.getScrollElement?.().then(setScrollRoot);
   }, []);
 
+  // Only what the first screen shows is drawn with the list; the cards below follow once the list knows
+  // where the screen is.
+  const firstScreenCards = useFirstScreenCards(active, history);
+
   const hasBets = follow.shown.length > 0;
   // Until the first answer, the header and status lines take the form they have for a list of bets, and
   // the loading line goes as soon as cards are drawn, so the first cards do not push the page around.
@@ -208,8 +219,9 @@ export function FollowPage() {
                     {active.map((bet, index) => (
                       <CardSlot
                         key={bet.id}
-                        shape={`active:${bet.type}:${bet.bets.length}`}
-                        initiallyNear={index < FIRST_DRAWN_CARDS}
+                        shape={cardShape('active', bet)}
+                        estimate={estimatedCardHeight('active', bet)}
+                        initiallyNear={index < firstScreenCards}
                         className={`follow-list__item${state.exitingIds.has(bet.id) ? ' follow-list__item--exiting' : ''}`}
                       >
                         {() => cardFor(bet)}
@@ -235,8 +247,9 @@ export function FollowPage() {
                       {history.map((bet, index) => (
                         <CardSlot
                           key={bet.id}
-                          shape={`history:${bet.type}:${bet.bets.length}`}
-                          initiallyNear={active.length + index < FIRST_DRAWN_CARDS}
+                          shape={cardShape('history', bet)}
+                          estimate={estimatedCardHeight('history', bet)}
+                          initiallyNear={active.length + index < firstScreenCards}
                           className={`follow-list__item${state.enteringIds.has(bet.id) ? ' follow-list__item--entering' : ''}`}
                         >
                           {() => cardFor(bet)}
@@ -347,6 +360,21 @@ function EmptyState() {
       <p className="follow-empty__text">Recibe alertas de cada momento clave sin abrir otras apps.</p>
     </div>
   );
+}
+
+/**
+ * How many cards of the two lists, the active ones first, start within a viewport's height of the top of
+ * the list: those are drawn before the list knows where the screen is.
+ */
+function useFirstScreenCards(active: readonly TrackedBet[], history: readonly TrackedBet[]): number {
+  return useMemo(() => {
+    const heightOf = (index: number) => {
+      const [list, bet]: [FollowListName, TrackedBet] =
+        index < active.length ? ['active', active[index]!] : ['history', history[index - active.length]!];
+      return likelyHeight(cardShape(list, bet), estimatedCardHeight(list, bet));
+    };
+    return cardsStartingWithin(active.length + history.length, heightOf, viewportHeight(), CARD_GAP_PX);
+  }, [active, history]);
 }
 
 /**
