@@ -151,7 +151,7 @@ export function FollowPage() {
   return (
     <IonPage ref={pageRef} className="follow-page">
       <OverlayHostContext.Provider value={page}>
-        <IonContent ref={contentRef} className="follow-content" fullscreen>
+        <IonContent ref={contentRef} className="follow-content">
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent />
           </IonRefresher>
