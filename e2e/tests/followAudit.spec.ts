@@ -48,16 +48,28 @@ type IonContentElement = HTMLElement & {
 
 /**
  * The list draws only the cards on or near the screen: scrolls from the top, a bit at a time, until
- * `target` is drawn, and brings it into view.
+ * `target` is drawn, and brings it into view. A card drawn for the place scrolled away from may still be
+ * there for a moment, until the list sees where the screen now is: only a target that can be brought into
+ * view counts as found.
  */
 async function reveal(page: Page, target: Locator) {
   const content = page.locator('ion-content.follow-content');
   await content.evaluate((element: IonContentElement) => element.scrollToTop(0));
-  for (let step = 0; step < 40 && (await target.count()) === 0; step += 1) {
-    await content.evaluate((element: IonContentElement) => element.scrollByPoint(0, 300, 0));
+  for (let step = 0; step < 40; step += 1) {
     await page.waitForTimeout(50);
+    if ((await target.count()) > 0) {
+      const shown = await target
+        .first()
+        .scrollIntoViewIfNeeded({ timeout: 2000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (shown) return;
+    }
+    await content.evaluate((element: IonContentElement) => element.scrollByPoint(0, 300, 0));
   }
-  await target.first().scrollIntoViewIfNeeded();
+  throw new Error('the target was never drawn');
 }
 
 const section = (page: Page, title: string) =>
