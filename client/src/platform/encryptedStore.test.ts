@@ -66,20 +66,24 @@ describe('createEncryptedStore', () => {
         return 'velto_token';
       },
     ],
-  ])('reads an entry %s as absent and drops it', async (_, tamper) => {
+  ])('reads an entry %s as absent', async (_, tamper) => {
     const { storage, store } = await storeWithKey();
     await store.set('velto_token', token);
     const name = await tamper(storage);
     expect(await store.get(name)).toBeNull();
-    expect(storage.entries.has(name)).toBe(false);
   });
 
-  it('reads entries written under a lost key as absent', async () => {
+  it('reads entries written under another key as absent, and keeps them for the key they were written with', async () => {
+    // A page whose stored key could not be loaded works with a key of its own for a while; the session
+    // written under the stored key must still be there for the next page that loads it.
     const storage = mapStorage();
-    const { store: before } = await storeWithKey(storage);
+    const stored = await newKey();
+    const { store: before } = await storeWithKey(storage, stored);
     await before.set('velto_token', token);
-    const { store: after } = await storeWithKey(storage);
-    expect(await after.get('velto_token')).toBeNull();
+    const { store: stopgap } = await storeWithKey(storage);
+    expect(await stopgap.get('velto_token')).toBeNull();
+    const { store: after } = await storeWithKey(storage, stored);
+    expect(await after.get('velto_token')).toBe(token);
   });
 });
 

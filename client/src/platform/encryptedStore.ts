@@ -20,8 +20,9 @@ const IV_BYTES = 12;
 /**
  * Values are encrypted with AES-GCM under a fresh IV each write; the entry's name is bound in as
  * additional data so a ciphertext copied under another name does not decrypt. An entry that cannot be
- * decrypted (the key was lost with the browser's site data, or the entry was tampered with) reads as
- * absent and is dropped.
+ * decrypted (the key was lost with the browser's site data, the entry was tampered with, or this page could
+ * not load the stored key and works with one of its own) reads as absent. It is left in place, not
+ * dropped: under the last of these the next page reads it again. A write or a sign-out replaces it.
  */
 export function createEncryptedStore({ storage, loadKey, subtle }: EncryptedStoreDeps): KeyValueStore {
   const encoder = new TextEncoder();
@@ -45,9 +46,7 @@ export function createEncryptedStore({ storage, loadKey, subtle }: EncryptedStor
     async get(name) {
       const stored = storage.getItem(name);
       if (stored === null) return null;
-      const value = await decrypt(name, stored);
-      if (value === null) storage.removeItem(name);
-      return value;
+      return decrypt(name, stored);
     },
     async set(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
