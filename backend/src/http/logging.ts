@@ -1,4 +1,10 @@
-import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { destination } from 'pino';
 import type { LogLevel } from '../config';
 
@@ -64,8 +70,15 @@ export function loggerOptions(
 /**
  * One access-log line per answered request — method, masked URL, address, status and time taken — in place
  * of the framework's two (one when a request comes in, one when it is answered).
+ *
+ * The line goes through a child of the server's logger that skips the redaction paths: the serializers
+ * above reduce it to method, masked URL, address and status, never a header or body, so there is nothing
+ * for the paths to find, and walking them for every request cost more than the rest of the answer.
+ * Errors still go through the request's own logger, with the redaction.
  */
 export class AccessLog extends LogController {
+  private lines: FastifyBaseLogger | undefined;
+
   override incomingRequest(): void {}
 
   override requestCompleted(
@@ -73,8 +86,14 @@ export class AccessLog extends LogController {
     _req: FastifyRequest,
     reply: FastifyReply,
   ): void {
-    const line = { req: reply.request, res: reply, responseTime: Math.round(reply.elapsedTime * 10) / 10 };
-    if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else reply.log.info(line, 'request');
+    const req = reply.request;
+    if (error) {
+      reply.log.error({ req, res: reply, responseTime: elapsedMs(reply), err: error }, 'request errored');
+      return;
+    }
+    this.lines ??= reply.server.log.child({}, { redact: [] });
+    this.lines.info({ reqId: req.id, req, res: reply, responseTime: elapsedMs(reply) }, 'request');
   }
 }
+
+const elapsedMs = (reply: FastifyReply) => Math.round(reply.elapsedTime * 10) / 10;
