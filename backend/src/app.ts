@@ -159,9 +159,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
         db.close();
       }
     })());
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', (_req, reply, payload, done) => {
     if (closing !== undefined) reply.header('connection', 'close');
-    return payload;
+    done(null, payload);
   });
 
   try {

@@ -18,10 +18,11 @@ export function registerCors(app: FastifyInstance, origins: readonly string[]): 
   if (origins.length === 0) return;
   const allowed = new Set(origins);
 
-  app.addHook('onRequest', async (req, reply) => {
+  // A callback hook, not an async one: it runs for every request and never waits for anything.
+  app.addHook('onRequest', (req, reply, done) => {
     reply.header('vary', 'Origin');
     const origin = req.headers.origin;
-    if (origin === undefined || !allowed.has(origin)) return;
+    if (origin === undefined || !allowed.has(origin)) return done();
     reply.header('access-control-allow-origin', origin);
     reply.header('access-control-allow-credentials', 'true');
     if (req.method === 'OPTIONS' && req.headers['access-control-request-method'] !== undefined) {
@@ -32,7 +33,9 @@ export function registerCors(app: FastifyInstance, origins: readonly string[]): 
         typeof requested === 'string' ? requested : DEFAULT_ALLOWED_HEADERS,
       );
       reply.header('access-control-max-age', '600');
-      return reply.code(204).send();
+      reply.code(204).send();
+      return;
     }
+    done();
   });
 }

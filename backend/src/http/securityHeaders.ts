@@ -7,10 +7,13 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'cache-control': 'no-store',
 };
 
-/** Every response — pages, files, API answers and errors alike — carries the same hosting headers. */
+/**
+ * Every response — pages, files, API answers and errors alike — carries the same hosting headers. The hook
+ * takes a callback rather than returning a promise: it runs for every answer and has nothing to wait for.
+ */
 export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', (_req, reply, payload, done) => {
     reply.headers(SECURITY_HEADERS);
-    return payload;
+    done(null, payload);
   });
 }
