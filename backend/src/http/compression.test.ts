@@ -2,7 +2,7 @@ import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/testServer';
-import { acceptedEncoding, CachedJson, COMPRESSION_THRESHOLD_BYTES } from './compression';
+import { acceptedEncoding, CachedJson, COMPRESSION_THRESHOLD_BYTES, sendJsonText } from './compression';
 
 describe('acceptedEncoding', () => {
   it.each([
@@ -19,7 +19,7 @@ describe('acceptedEncoding', () => {
   ])('%s → %s', (header, expected) => expect(acceptedEncoding(header)).toBe(expected));
 });
 
-describe('a cached JSON answer', () => {
+describe('a JSON answer sent as ready text', () => {
   let server: TestServer;
   const large = JSON.stringify(Array.from({ length: 400 }, (_, n) => ({ id: n, name: `partido ${n}` })));
   beforeAll(async () => {
@@ -36,6 +36,12 @@ describe('a cached JSON answer', () => {
               (app) => {
                 app.get('/api/large', async (req, reply) => largeAnswer.send(req, reply));
                 app.get('/api/small', async (req, reply) => smallAnswer.send(req, reply));
+                // Made per request, on a route without the compression plugin's hooks.
+                const bare = { compress: false, decompress: false } as const;
+                app.get('/api/made/large', bare, async (req, reply) => sendJsonText(req, reply, large));
+                app.get('/api/made/small', bare, async (req, reply) =>
+                  sendJsonText(req, reply, '[{"id":1}]'),
+                );
               },
             ],
           },
@@ -61,14 +67,17 @@ describe('a cached JSON answer', () => {
     });
 
   it.each([
-    ['gzip, deflate, br', 'br', brotliDecompressSync],
-    ['gzip', 'gzip', gunzipSync],
-    [undefined, undefined, (bytes: Buffer) => bytes],
+    ['/api/large', 'gzip, deflate, br', 'br', brotliDecompressSync],
+    ['/api/large', 'gzip', 'gzip', gunzipSync],
+    ['/api/large', undefined, undefined, (bytes: Buffer) => bytes],
+    ['/api/made/large', 'gzip, deflate, br', 'br', brotliDecompressSync],
+    ['/api/made/large', 'gzip', 'gzip', gunzipSync],
+    ['/api/made/large', undefined, undefined, (bytes: Buffer) => bytes],
   ])(
-    'answers Accept-Encoding %s with the %s form of the same JSON, every time',
-    async (accept, encoding, decode) => {
+    '%s answers Accept-Encoding %s with the %s form of the same JSON, every time',
+    async (path, accept, encoding, decode) => {
       for (let n = 0; n < 2; n += 1) {
-        const res = await get('/api/large', accept);
+        const res = await get(path, accept);
         expect(res.headers['content-encoding']).toBe(encoding);
         expect(res.headers['content-type']).toMatch(/^application\/json/);
         expect(res.headers.vary).toMatch(/accept-encoding/i);
@@ -77,9 +86,13 @@ describe('a cached JSON answer', () => {
     },
   );
 
-  it('sends an answer below the threshold as it is', async () => {
-    const res = await get('/api/small', 'br, gzip');
-    expect(res.headers['content-encoding']).toBeUndefined();
-    expect(res.bytes.toString()).toBe('[{"id":1}]');
-  });
+  it.each(['/api/small', '/api/made/small'])(
+    '%s sends an answer below the threshold as it is',
+    async (path) => {
+      const res = await get(path, 'br, gzip');
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.headers['content-type']).toMatch(/^application\/json/);
+      expect(res.bytes.toString()).toBe('[{"id":1}]');
+    },
+  );
 });

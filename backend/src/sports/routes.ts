@@ -12,6 +12,7 @@ import {
   OddsQuery,
 } from '@brenvik/contract/sports';
 import type { AppContext } from '../context';
+import { sendJsonText } from '../http/compression';
 import type { TypeBoxTypeProvider } from '../http/typeProvider';
 import type { Services } from '../services';
 
@@ -56,8 +57,11 @@ export async function registerSportsRoutes(
   api.get('/api/baseball/linescore/:fixtureId', { schema: { params: LinescoreParams } }, async (req) =>
     sports.linescore(req.params.fixtureId),
   );
-  // The hot path: polled every 30 s by every open Follow page, answered from pre-serialised scores.
-  api.get('/api/live-scores', { schema: { querystring: LiveScoresQuery } }, async (req, reply) =>
-    reply.type('application/json; charset=utf-8').send(sports.liveScores(req.query.fixtureIds)),
+  // The hot path: polled every 30 s by every open Follow page, answered from pre-serialised scores. Even
+  // 50 scores stay below the compression threshold, so the route skips the compression plugin's hooks.
+  api.get(
+    '/api/live-scores',
+    { schema: { querystring: LiveScoresQuery }, compress: false, decompress: false },
+    async (req, reply) => sendJsonText(req, reply, sports.liveScores(req.query.fixtureIds)),
   );
 }
