@@ -78,7 +78,7 @@ describe('main', { timeout: 60_000 }, () => {
     expect(run.output()).toMatch(/BRENVIK_TEST_CONTROL.*production/);
   });
 
-  it('serves on the configured address and shuts down cleanly on SIGTERM', async () => {
+  it('serves on the configured address, logs the request and shuts down cleanly on SIGTERM', async () => {
     const run = startBackend({ BRENVIK_DATA_DIR: dir, PORT: '0', BRENVIK_SIM: 'manual' });
     const ready = await Promise.race([run.waitFor(/ready at/), run.exit.then(() => run.output())]);
     const address = /ready at (http:\/\/127\.0\.0\.1:\d+)/.exec(ready)?.[1];
@@ -86,6 +86,8 @@ describe('main', { timeout: 60_000 }, () => {
 
     const res = await fetch(`${address}/api/unknown`);
     expect(res.status).toBe(404);
+    // Access lines are written in batches, yet a lone request's line shows up without more traffic.
+    await run.waitFor(/"url":"\/api\/unknown".*"statusCode":404/);
     run.kill('SIGTERM');
     expect(await run.exit).toBe(0);
     expect(run.output()).toContain('shutting down');

@@ -30,11 +30,27 @@ export function redactUrl(url: string): string {
   return changed ? `${path}?${params.toString().replaceAll(encodeURIComponent(REDACTED), REDACTED)}` : url;
 }
 
+/** Lines are gathered up to this many bytes before they are written, and written at least this often. */
+const LINE_BUFFER_BYTES = 4096;
+const FLUSH_EVERY_MS = 250;
+
+/**
+ * Standard output, written asynchronously in batches: under load one write carries a dozen access lines
+ * instead of one, and each write is a trip through the thread pool. A quiet server still shows a line
+ * within a quarter of a second, and whatever is buffered is written when the process exits.
+ */
+function standardOutput(): ReturnType<typeof destination> {
+  const out = destination({ dest: 1, sync: false, minLength: LINE_BUFFER_BYTES });
+  const timer = setInterval(() => out.flush(), FLUSH_EVERY_MS).unref();
+  out.once('close', () => clearInterval(timer));
+  return out;
+}
+
 /**
  * Logger settings: requests are logged by method, masked URL and address only — never headers or bodies,
  * where tokens, passwords and codes travel. The redaction paths catch the same fields if a family logs
  * a request or payload object by mistake. Without a stream, lines go to standard output through a
- * buffer written asynchronously (and flushed when the process exits), so logging never holds an answer.
+ * buffer written asynchronously (see `standardOutput`), so logging never holds an answer.
  */
 export function loggerOptions(
   level: LogLevel,
@@ -42,7 +58,7 @@ export function loggerOptions(
 ): NonNullable<FastifyServerOptions['logger']> {
   return {
     level,
-    stream: stream ?? destination({ dest: 1, sync: false }),
+    stream: stream ?? standardOutput(),
     redact: {
       paths: [
         'req.headers.authorization',
