@@ -143,6 +143,10 @@ describe('GET /api/live-scores', () => {
     ['a negative id', '?fixtureIds=-4'],
     ['a zero id', '?fixtureIds=0'],
     ['a blank', '?fixtureIds=1,%202'],
+    ['a leading comma', '?fixtureIds=,1'],
+    ['an id with a leading zero', '?fixtureIds=1,07'],
+    ['an id of 17 digits', `?fixtureIds=${'1'.repeat(17)}`],
+    ['a decimal id', '?fixtureIds=1.5'],
     ['51 ids', `?fixtureIds=${Array.from({ length: 51 }, (_, i) => i + 1).join(',')}`],
   ])('refuses a list that is %s with a clear error', async (_, query) => {
     const response = await get<{ error: string }>(`/api/live-scores${query}`);

@@ -37,17 +37,37 @@ export const sportKeyOf = (text: string | undefined): SportKey | undefined =>
 export const MATCH_NOT_FOUND = 'Partido no encontrado';
 export const LIVE_SCORES_FORMAT_ERROR = `fixtureIds debe ser una lista de hasta ${LIVE_SCORES_MAX_IDS} ids numéricos separados por comas.`;
 
-const ID_LIST = /^[1-9]\d{0,15}(,[1-9]\d{0,15})*$/;
+const COMMA = 0x2c;
+const ZERO = 0x30;
+const NINE = 0x39;
+const MAX_ID_DIGITS = 16;
 
 /**
- * Parses "1,2,3" into ids: only positive integers separated by single commas, at most 50; anything else is
- * a 400 with the expected format. Repeated ids are answered once.
+ * Parses "1,2,3" into ids: only positive integers (no leading zero, at most 16 digits) separated by single
+ * commas, at most 50; anything else is a 400 with the expected format. Repeated ids are answered once.
+ * One pass over the characters: this runs on every poll of every open Follow page.
  */
 export function parseFixtureIds(text: string | undefined): number[] {
-  if (text === undefined || !ID_LIST.test(text)) throw badRequest(LIVE_SCORES_FORMAT_ERROR);
-  const ids = text.split(',');
-  if (ids.length > LIVE_SCORES_MAX_IDS) throw badRequest(LIVE_SCORES_FORMAT_ERROR);
-  return [...new Set(ids.map(Number))];
+  if (text === undefined) throw badRequest(LIVE_SCORES_FORMAT_ERROR);
+  const ids: number[] = [];
+  let entries = 0;
+  let value = 0;
+  let digits = 0;
+  for (let i = 0; i <= text.length; i += 1) {
+    const code = i === text.length ? COMMA : text.charCodeAt(i);
+    if (code === COMMA) {
+      if (digits === 0 || ++entries > LIVE_SCORES_MAX_IDS) throw badRequest(LIVE_SCORES_FORMAT_ERROR);
+      if (!ids.includes(value)) ids.push(value);
+      value = 0;
+      digits = 0;
+    } else if (code >= ZERO && code <= NINE && !(digits === 0 && code === ZERO)) {
+      if (++digits > MAX_ID_DIGITS) throw badRequest(LIVE_SCORES_FORMAT_ERROR);
+      value = value * 10 + (code - ZERO);
+    } else {
+      throw badRequest(LIVE_SCORES_FORMAT_ERROR);
+    }
+  }
+  return ids;
 }
 
 const MINUTE_MS = 60_000;
