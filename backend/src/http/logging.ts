@@ -31,19 +31,23 @@ export function redactUrl(url: string): string {
 }
 
 /** Lines are gathered up to this many bytes before they are written, and written at least this often. */
-const LINE_BUFFER_BYTES = 4096;
+const LINE_BUFFER_BYTES = 32 * 1024;
 const FLUSH_EVERY_MS = 250;
 
 /**
- * Standard output, written asynchronously in batches: under load one write carries a dozen access lines
- * instead of one, and each write is a trip through the thread pool. A quiet server still shows a line
- * within a quarter of a second, and whatever is buffered is written when the process exits.
+ * Standard output, written asynchronously in batches: each write is a trip through the thread pool that
+ * costs the event loop about as much as answering a small request, so under load one write carries a
+ * hundred access lines instead of one. A quiet server still shows a line within a quarter of a second,
+ * and whatever is buffered is written when the process exits.
  */
 function standardOutput(): ReturnType<typeof destination> {
-  const out = destination({ dest: 1, sync: false, minLength: LINE_BUFFER_BYTES });
-  const timer = setInterval(() => out.flush(), FLUSH_EVERY_MS).unref();
-  out.once('close', () => clearInterval(timer));
-  return out;
+  return destination({
+    dest: 1,
+    sync: false,
+    minLength: LINE_BUFFER_BYTES,
+    maxWrite: 2 * LINE_BUFFER_BYTES,
+    periodicFlush: FLUSH_EVERY_MS,
+  });
 }
 
 /**
