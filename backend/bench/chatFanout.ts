@@ -20,6 +20,8 @@ const PACED_MESSAGES = 30;
 const PACE_MS = 100;
 // Enough senders that none reaches the per-user flood limit.
 const SENDERS = 140;
+// Listeners share accounts, fewer per account than the hub's connection limit per user.
+const LISTENERS_PER_USER = 10;
 
 interface ClientJob {
   kind: 'hub' | 'raw';
@@ -89,7 +91,9 @@ async function benchHub() {
   const world = await startChatWorld();
   const { ctx } = world.server;
   const tokens: string[] = [];
-  for (let i = 0; i < SENDERS + 20; i += 1) {
+  const shares = split(CLIENTS);
+  const listenerUsers = shares.map((count) => Math.ceil(count / LISTENERS_PER_USER));
+  for (let i = 0; i < SENDERS + listenerUsers.reduce((sum, n) => sum + n, 0); i += 1) {
     const id = randomUUID();
     const at = new Date().toISOString();
     insertUser(ctx.db, {
@@ -106,15 +110,13 @@ async function benchHub() {
   }
   const room = (await world.liveRooms()).find((r: ChatRoomDto) => r.sport === 'football');
   if (!room) throw new Error('no live room');
-  const listenerTokens = tokens.slice(SENDERS);
+  let nextToken = SENDERS;
   const pool = await ClientPool.start(
-    split(CLIENTS).map((count, i) => ({
-      kind: 'hub',
-      url: `${world.base}/hubs/chat`,
-      roomId: room.id,
-      count,
-      tokens: listenerTokens.slice(i * 5, i * 5 + 5),
-    })),
+    shares.map((count, i) => {
+      const share = tokens.slice(nextToken, nextToken + listenerUsers[i]!);
+      nextToken += share.length;
+      return { kind: 'hub', url: `${world.base}/hubs/chat`, roomId: room.id, count, tokens: share };
+    }),
   );
   // The sender is one more official client, in this thread.
   const { buildClient } = await import('../src/hubs/hubTestSupport');
