@@ -13,7 +13,7 @@ import { createAccessTokens, registerRequireUser } from './http/auth';
 import { registerCompression } from './http/compression';
 import { NATIVE_SHELL_ORIGINS, registerCors } from './http/cors';
 import { answerFrameworkError, registerErrorHandling } from './http/errorHandler';
-import { AccessLog, loggerOptions } from './http/logging';
+import { AccessLog, loggerOptions, requestLogger } from './http/logging';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { registerStaticHost } from './http/staticHost';
 import { buildValidatorFactory } from './http/validation';
@@ -118,6 +118,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const app = Fastify({
     logger: options.logger ? loggerOptions(config.logLevel, options.logStream) : false,
     logController: new AccessLog(),
+    childLoggerFactory: requestLogger,
     schemaController: { compilersFactory: { buildValidator: buildValidatorFactory() } },
     frameworkErrors: answerFrameworkError,
     // Behind the listed proxies the client is the one X-Forwarded-For names (per-client limits use it).

@@ -98,6 +98,7 @@ describe('request logging', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatchObject({
       level: 30,
+      reqId: expect.any(String),
       req: { method: 'POST', url: '/api/login' },
       res: { statusCode: 200 },
       responseTime: expect.any(Number),

@@ -88,6 +88,20 @@ export function loggerOptions(
 }
 
 /**
+ * Each request's logger (it carries the request id). The framework always hands pino an options object,
+ * empty unless a route sets its own log level or serializers, and pino builds a child from options more
+ * slowly than one without: the empty case takes the quick path.
+ */
+export const requestLogger: NonNullable<FastifyServerOptions['childLoggerFactory']> = (
+  logger,
+  bindings,
+  options,
+) => {
+  for (const key in options) if (Object.hasOwn(options, key)) return logger.child(bindings, options);
+  return logger.child(bindings);
+};
+
+/**
  * One access-log line per answered request — method, masked URL, address, status and time taken — in place
  * of the framework's two (one when a request comes in, one when it is answered).
  *
