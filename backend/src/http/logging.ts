@@ -31,21 +31,21 @@ export function redactUrl(url: string): string {
 }
 
 /** Lines are gathered up to this many bytes before they are written, and written at least this often. */
-const LINE_BUFFER_BYTES = 32 * 1024;
+const LINE_BUFFER_BYTES = 4 * 1024;
 const FLUSH_EVERY_MS = 250;
 
 /**
  * Standard output, written asynchronously in batches: each write is a trip through the thread pool that
  * costs the event loop about as much as answering a small request, so under load one write carries a
- * hundred access lines instead of one. A quiet server still shows a line within a quarter of a second,
- * and whatever is buffered is written when the process exits.
+ * dozen access lines instead of one. (Not more: the stream measures its whole pending text on every line,
+ * so a larger batch costs more per line than it saves.) A quiet server still shows a line within a quarter
+ * of a second, and whatever is buffered is written when the process exits.
  */
 function standardOutput(): ReturnType<typeof destination> {
   return destination({
     dest: 1,
     sync: false,
     minLength: LINE_BUFFER_BYTES,
-    maxWrite: 2 * LINE_BUFFER_BYTES,
     periodicFlush: FLUSH_EVERY_MS,
   });
 }
