@@ -84,7 +84,11 @@ export class CachedJson {
  * a body decompressor for requests that have none) cost more than building such an answer.
  */
 export function sendJsonText(req: FastifyRequest, reply: FastifyReply, json: string): FastifyReply {
-  if (Buffer.byteLength(json) < COMPRESSION_THRESHOLD_BYTES) {
+  // UTF-8 takes at most three bytes per UTF-16 unit: most answers are known to be small without counting.
+  if (
+    json.length * 3 < COMPRESSION_THRESHOLD_BYTES ||
+    Buffer.byteLength(json) < COMPRESSION_THRESHOLD_BYTES
+  ) {
     return reply.type('application/json; charset=utf-8').send(json);
   }
   return new CachedJson(json).send(req, reply);
