@@ -5,7 +5,7 @@
 // Each read is measured as the client sends it (`accept-encoding: gzip, deflate, br`).
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { writeFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -121,7 +121,8 @@ try {
   baseline = started.child;
 
   console.log(
-    `\n${CONNECTIONS} connections, ${duration} s per measurement, ${rounds} rounds (app, then baseline)\n`,
+    `\n${CONNECTIONS} connections, ${duration} s per measurement, ${rounds} rounds (app, then baseline), ` +
+      `load average ${loadavg()[0]!.toFixed(1)}\n`,
   );
   console.log('read | app req/s | baseline req/s | ratio per round | median ratio | bytes per answer (app)');
   console.log('--- | --- | --- | --- | --- | ---');
@@ -149,6 +150,8 @@ try {
       ].join(' | '),
     );
   }
+  // Other work on the machine moves both columns; say how busy it was.
+  console.log(`\nload average at the end: ${loadavg()[0]!.toFixed(1)}`);
 } finally {
   baseline?.kill();
   rmSync(dir, { recursive: true, force: true });
