@@ -31,23 +31,27 @@ export function redactUrl(url: string): string {
 }
 
 /** Lines are gathered up to this many bytes before they are written, and written at least this often. */
-const LINE_BUFFER_BYTES = 4 * 1024;
+const LINE_BUFFER_BYTES = 32 * 1024;
 const FLUSH_EVERY_MS = 250;
 
 /**
  * Standard output, written asynchronously in batches: each write is a trip through the thread pool that
  * costs the event loop about as much as answering a small request, so under load one write carries a
- * dozen access lines instead of one. (Not more: the stream measures its whole pending text on every line,
- * so a larger batch costs more per line than it saves.) A quiet server still shows a line within a quarter
+ * hundred access lines instead of one. Lines are handed over as bytes: kept as text, the stream would
+ * measure its whole pending text again for every line. A quiet server still shows a line within a quarter
  * of a second, and whatever is buffered is written when the process exits.
  */
-function standardOutput(): ReturnType<typeof destination> {
-  return destination({
+function standardOutput(): { write(line: string): boolean } {
+  const out = destination({
     dest: 1,
     sync: false,
+    contentMode: 'buffer',
     minLength: LINE_BUFFER_BYTES,
+    maxWrite: 2 * LINE_BUFFER_BYTES,
     periodicFlush: FLUSH_EVERY_MS,
   });
+  // In buffer mode the stream takes bytes, though its types only name text.
+  return { write: (line) => out.write(Buffer.from(line) as unknown as string) };
 }
 
 /**
