@@ -3,7 +3,9 @@
 //   npm run build -w client && cd e2e && npx tsx perf/followPage.perf.ts [loads=3] [polls=4]
 // Not part of the test run. It starts its own backend on 127.0.0.1 (free port, manual clock, throwaway data
 // folder), serves the client as last built, and stops the backend when done. It prints, per first load,
-// the time to the full list and the script time, and per live-score poll the script time of the merge.
+// the time to the first cards and the longest tasks; the long tasks of a scroll through the whole list;
+// and per live-score poll the script time of the merge. The list draws only the cards on or near the
+// screen: the rest are empty items holding their place.
 import {
   chromium,
   devices,
@@ -19,6 +21,8 @@ import { BETS, createBets, median, startWorld } from './perfWorld';
 
 const CPU_SLOWDOWN = 4;
 const LIVE_POLL_MS = 30_000;
+/** A quick flick's speed at 60 frames a second. */
+const SCROLL_STEP_PX = 60;
 const loads = Math.min(10, Math.max(1, Number(process.argv[2] ?? 3)));
 const polls = Math.min(10, Math.max(1, Number(process.argv[3] ?? 4)));
 
@@ -39,10 +43,15 @@ async function slowedDown(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-async function waitForCards(page: Page) {
-  await page.waitForFunction((count) => document.getElementsByClassName('bet-card').length >= count, BETS, {
-    timeout: 60_000,
-  });
+/** Waits for the whole list: every bet's place in it, and the first card drawn. */
+async function waitForList(page: Page) {
+  await page.waitForFunction(
+    (count) =>
+      document.getElementsByClassName('follow-list__item').length >= count &&
+      document.getElementsByClassName('bet-card').length > 0,
+    BETS,
+    { timeout: 60_000 },
+  );
 }
 
 /** Counts the progress reads a page sends, and waits until a number of them have been answered. */
@@ -58,10 +67,15 @@ function progressReads(page: Page) {
   });
   return {
     sent: () => sent,
-    answered: async (count: number) => {
+    /** Waits until every read sent so far has been answered and none was sent for a second. */
+    settled: async () => {
+      let seen = -1;
       const deadline = Date.now() + 60_000;
-      while (answered < count && Date.now() < deadline) await page.waitForTimeout(50);
-      if (answered < count) throw new Error(`only ${answered} of ${count} progress reads were answered`);
+      while ((seen !== sent || answered < sent) && Date.now() < deadline) {
+        seen = sent;
+        await page.waitForTimeout(1000);
+      }
+      if (answered < sent) throw new Error(`only ${answered} of ${sent} progress reads were answered`);
     },
   };
 }
@@ -87,10 +101,10 @@ const minus = (a: Durations, b: Durations): Durations => ({
   task: a.task - b.task,
 });
 
-// Installed before the load: records when the first and the last card are in the document, and the long
-// tasks.
-function recordLoad(total: number) {
-  const perf = { firstAt: -1, cardsAt: -1, longTasks: [] as { start: number; duration: number }[] };
+// Installed before the load: records when the first card is in the document, how many cards were drawn
+// with it, and the long tasks.
+function recordLoad() {
+  const perf = { firstAt: -1, firstDrawn: 0, longTasks: [] as { start: number; duration: number }[] };
   (window as unknown as { followPerf: typeof perf }).followPerf = perf;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -98,9 +112,9 @@ function recordLoad(total: number) {
   }).observe({ type: 'longtask', buffered: true });
   const cards = document.getElementsByClassName('bet-card');
   const watcher = new MutationObserver(() => {
-    if (cards.length > 0 && perf.firstAt < 0) perf.firstAt = performance.now();
-    if (cards.length < total) return;
-    perf.cardsAt = performance.now();
+    if (cards.length === 0) return;
+    perf.firstAt = performance.now();
+    perf.firstDrawn = cards.length;
     watcher.disconnect();
   });
   watcher.observe(document, { childList: true, subtree: true });
@@ -109,9 +123,11 @@ function recordLoad(total: number) {
 interface LoadFigures {
   /** From navigation to the list's answer. */
   listArrived: number;
-  /** From the list's answer to the first card, and to the last. */
+  /** From the list's answer to the first cards, and how many were drawn at once. */
   firstCard: number;
-  allCards: number;
+  firstDrawn: number;
+  /** Cards drawn once the page has settled. */
+  drawn: number;
   /** Longest task before the list's answer (the app's start) and after it. */
   longestStart: number;
   longestAfter: number;
@@ -125,15 +141,19 @@ async function measureLoad(context: BrowserContext): Promise<LoadFigures> {
   try {
     const cdp = await slowedDown(page);
     const reads = progressReads(page);
-    await page.addInitScript(recordLoad, BETS);
+    await page.addInitScript(recordLoad);
     await page.goto('/tab1');
-    await waitForCards(page);
-    await reads.answered(BETS);
+    await waitForList(page);
+    await reads.settled();
     const main = await durations(cdp);
     const figures = await page.evaluate(() => {
       const perf = (
         window as unknown as {
-          followPerf: { firstAt: number; cardsAt: number; longTasks: { start: number; duration: number }[] };
+          followPerf: {
+            firstAt: number;
+            firstDrawn: number;
+            longTasks: { start: number; duration: number }[];
+          };
         }
       ).followPerf;
       const list = performance
@@ -150,7 +170,8 @@ async function measureLoad(context: BrowserContext): Promise<LoadFigures> {
       return {
         listArrived: arrived,
         firstCard: perf.firstAt - arrived,
-        allCards: perf.cardsAt - arrived,
+        firstDrawn: perf.firstDrawn,
+        drawn: document.getElementsByClassName('bet-card').length,
         longestStart,
         longestAfter,
       };
@@ -159,6 +180,57 @@ async function measureLoad(context: BrowserContext): Promise<LoadFigures> {
   } finally {
     await page.close();
   }
+}
+
+interface ScrollFigures {
+  longTasks: number[];
+  /** Frames longer than 50 ms, of all frames. */
+  slowFrames: number;
+  frames: number;
+  scrolled: number;
+  drawnAtMost: number;
+}
+
+/** Scrolls the whole list down, one step per frame, counting long tasks, slow frames and drawn cards. */
+function scrollThrough(step: number): Promise<ScrollFigures> {
+  return new Promise((done) => {
+    void (async () => {
+      const content = document.querySelector('ion-content.follow-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      const longTasks: number[] = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) longTasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const cards = document.getElementsByClassName('bet-card');
+      let frames = 0;
+      let slowFrames = 0;
+      let drawnAtMost = 0;
+      let scrolled = 0;
+      let last = performance.now();
+      const tick = (now: number) => {
+        frames += 1;
+        if (now - last > 50) slowFrames += 1;
+        last = now;
+        drawnAtMost = Math.max(drawnAtMost, cards.length);
+        const before = scroller.scrollTop;
+        scroller.scrollTop = before + step;
+        scrolled += scroller.scrollTop - before;
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) {
+          // The tasks of the last steps are reported a little later.
+          setTimeout(() => {
+            observer.disconnect();
+            done({ longTasks, slowFrames, frames, scrolled, drawnAtMost });
+          }, 500);
+          return;
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })();
+  });
 }
 
 interface PollFigures {
@@ -260,7 +332,7 @@ try {
   const signedIn = await newContext(browser, baseURL);
   const first = await signedIn.newPage();
   await new LoginPage(first).signInToFollowTab(user);
-  await waitForCards(first);
+  await waitForList(first);
   await first.close();
 
   const loadRuns: LoadFigures[] = [];
@@ -268,15 +340,28 @@ try {
   console.log('\nLoad of /tab1 in a new page (app start, session, list, 200 cards, their progress reads)');
   for (const [n, run] of loadRuns.entries()) {
     console.log(
-      `  load ${n + 1}: list answered ${ms(run.listArrived)} after navigation; then first cards ${ms(run.firstCard)},` +
-        ` all 200 ${ms(run.allCards)}; longest task ${ms(run.longestStart)} before the list (app start),` +
+      `  load ${n + 1}: list answered ${ms(run.listArrived)} after navigation; then first ${run.firstDrawn} cards ${ms(run.firstCard)},` +
+        ` ${run.drawn} drawn once settled; longest task ${ms(run.longestStart)} before the list (app start),` +
         ` ${ms(run.longestAfter)} after; main thread: ${shown(run.main)}; progress reads ${run.progressReads}`,
     );
   }
   const middle = (pick: (run: LoadFigures) => number) => ms(median(loadRuns.map(pick)));
   console.log(
-    `  median after the list: first cards ${middle((r) => r.firstCard)}, all cards ${middle((r) => r.allCards)},` +
+    `  median after the list: first cards ${middle((r) => r.firstCard)},` +
       ` longest task ${middle((r) => r.longestAfter)}; script ${middle((r) => r.main.script)}`,
+  );
+
+  const scrolling = await signedIn.newPage();
+  await scrolling.goto('/tab1');
+  await waitForList(scrolling);
+  await progressReads(scrolling).settled();
+  await slowedDown(scrolling);
+  const scroll = await scrolling.evaluate(scrollThrough, SCROLL_STEP_PX);
+  await scrolling.close();
+  console.log(
+    `\nScroll through the whole list, ${SCROLL_STEP_PX} px a frame (${Math.round(scroll.scrolled)} px, ${scroll.frames} frames):` +
+      ` ${scroll.longTasks.length} long tasks${scroll.longTasks.length > 0 ? `, longest ${ms(Math.max(...scroll.longTasks))}` : ''};` +
+      ` ${scroll.slowFrames} frames over 50 ms; at most ${scroll.drawnAtMost} cards drawn at once`,
   );
 
   const clocked = await newContext(browser, baseURL);
@@ -284,8 +369,8 @@ try {
   await page.clock.install();
   const reads = progressReads(page);
   await new LoginPage(page).signInToFollowTab(user);
-  await waitForCards(page);
-  await reads.answered(BETS);
+  await waitForList(page);
+  await reads.settled();
   const cdp = await slowedDown(page);
   const gate = await liveScoreGate(page);
   const idleStart = await durations(cdp);

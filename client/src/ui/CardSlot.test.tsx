@@ -99,6 +99,17 @@ describe('CardSlot with the near-screen watcher', () => {
     expect(drawn()).toEqual(['aAbrir a', 'bAbrir b', 'cAbrir c', 'dAbrir d']);
   });
 
+  it('measures the cards drawn with the list at the next frame, not within the commit that draws them', () => {
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      height: 321,
+    } as DOMRect);
+    renderList(['a', 'b'], 2);
+    expect(measure).not.toHaveBeenCalled();
+
+    nextFrame();
+    expect(measure).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the height a card was drawn at once it leaves, and keeps a card holding the focus', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
       height: 321,

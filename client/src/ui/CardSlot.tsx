@@ -35,14 +35,28 @@ export function CardSlot({ shape, estimate, initiallyNear, className, as = 'li',
   // Only read once the card is no longer drawn, so measuring it needs no redraw.
   const height = useRef<number | null>(null);
 
+  // Drawn with the list itself (the first screen's cards).
+  const drawnAtOnce = useRef(near);
+
   // Measuring a card as soon as it is drawn lays it out in the same task as React's commit, instead of in
-  // the next frame, where it would add to the frame's paint.
+  // the next frame, where it would add to the frame's paint. The cards drawn with the list are measured at
+  // the next frame instead, where the first screen is laid out anyway: measured here, the whole first
+  // screen would be laid out inside the list's commit, one long task in place of two shorter ones.
   useLayoutEffect(() => {
     if (!near || element === null) return;
-    const drawn = element.getBoundingClientRect().height;
-    if (drawn <= 0) return;
-    drawnHeights.set(shape, drawn);
-    height.current = drawn;
+    const measure = () => {
+      const drawn = element.getBoundingClientRect().height;
+      if (drawn <= 0) return;
+      drawnHeights.set(shape, drawn);
+      height.current = drawn;
+    };
+    if (!drawnAtOnce.current) {
+      measure();
+      return;
+    }
+    drawnAtOnce.current = false;
+    const frame = requestAnimationFrame(measure);
+    return () => cancelAnimationFrame(frame);
   }, [near, element, shape]);
 
   useEffect(() => {
