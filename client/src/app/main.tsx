@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { setupStatusBar } from '../platform/nativeShell';
 import { App } from './App';
 import { installStaleChunkReload } from '../platform/staleChunkReload';
+import { prefetchTrackedBetsIfSignedIn } from '../tracking/trackedBetsPrefetch';
 
 // Ionic's core, structure and theme sheets; its utility sheets (padding, flex, display) are left out, as no
 // screen uses their classes and each would block the first paint.
@@ -18,6 +19,8 @@ import '../shell/shell.css';
 
 setupIonicReact();
 installStaleChunkReload();
+// Opened on the Follow tab with a stored session, its list is asked for while the app starts.
+if (document.location.pathname === '/tab1') void prefetchTrackedBetsIfSignedIn();
 void setupStatusBar();
 
 const root = document.getElementById('root');

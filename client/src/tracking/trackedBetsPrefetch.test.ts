@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const sent = vi.hoisted(() => ({ count: 0, token: 'token-a' as string | null }));
+vi.mock('../account/tokenStore', () => ({ getAccessToken: vi.fn(async () => sent.token) }));
 vi.mock('../account/authorizedRequest', () => ({
   getFreshAccessToken: vi.fn(async () => sent.token),
   authorizedRequest: vi.fn(async () => {
@@ -9,7 +10,7 @@ vi.mock('../account/authorizedRequest', () => ({
   }),
 }));
 
-const { PREFETCH_FRESH_MS, prefetchTrackedBets, takePrefetchedTrackedBets } =
+const { PREFETCH_FRESH_MS, prefetchTrackedBets, prefetchTrackedBetsIfSignedIn, takePrefetchedTrackedBets } =
   await import('./trackedBetsPrefetch');
 
 describe('the tracked-bets prefetch', () => {
@@ -32,6 +33,25 @@ describe('the tracked-bets prefetch', () => {
     prefetchTrackedBets();
     vi.advanceTimersByTime(PREFETCH_FRESH_MS);
     expect(await takePrefetchedTrackedBets()).toBeNull();
+  });
+
+  it('sends one request while a recent prefetch waits to be taken, and a new one once it is taken', async () => {
+    prefetchTrackedBets();
+    prefetchTrackedBets();
+    expect(sent.count).toBe(1);
+    await takePrefetchedTrackedBets();
+    prefetchTrackedBets();
+    expect(sent.count).toBe(2);
+  });
+
+  it('asks at start only with a stored session', async () => {
+    sent.token = null;
+    await prefetchTrackedBetsIfSignedIn();
+    expect(sent.count).toBe(0);
+    sent.token = 'token-a';
+    await prefetchTrackedBetsIfSignedIn();
+    expect(sent.count).toBe(1);
+    expect((await takePrefetchedTrackedBets())?.status).toBe(200);
   });
 
   it('never hands one session the list asked for another', async () => {
