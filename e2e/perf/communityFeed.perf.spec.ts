@@ -101,9 +101,12 @@ async function loadPosts(page: Page, count: number) {
   expect(await listedPosts(page)).toBeGreaterThanOrEqual(count);
 }
 
-type Scroll = { longTasks: number[]; frames: number[]; scrolled: number };
+type Scroll = { longTasks: number[]; frames: number[]; scrolled: number; blankFrames: number };
 
-/** Scrolls the whole list down and back up, one step per frame. */
+/**
+ * Scrolls the whole list down and back up, one step per frame, and counts the frames that showed a list item
+ * whose card was not drawn yet (an empty slot on screen).
+ */
 function scrollThrough(step: number): Promise<Scroll> {
   return new Promise((done) => {
     void (async () => {
@@ -116,6 +119,17 @@ function scrollThrough(step: number): Promise<Scroll> {
         for (const entry of list.getEntries()) longTasks.push(entry.duration);
       });
       observer.observe({ type: 'longtask' });
+      const onScreen = new Set<Element>();
+      const visibility = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries)
+            if (entry.isIntersecting) onScreen.add(entry.target);
+            else onScreen.delete(entry.target);
+        },
+        { root: scroller },
+      );
+      for (const item of document.querySelectorAll('.cm-list > *')) visibility.observe(item);
+      let blankFrames = 0;
       const frames: number[] = [];
       let direction = 1;
       let last = performance.now();
@@ -123,6 +137,7 @@ function scrollThrough(step: number): Promise<Scroll> {
       const tick = (now: number) => {
         frames.push(now - last);
         last = now;
+        if ([...onScreen].some((item) => item.childElementCount === 0)) blankFrames += 1;
         const before = scroller.scrollTop;
         scroller.scrollTop = before + direction * step;
         scrolled += Math.abs(scroller.scrollTop - before);
@@ -130,7 +145,8 @@ function scrollThrough(step: number): Promise<Scroll> {
         if (direction === 1 && atEnd) direction = -1;
         if (direction === -1 && scroller.scrollTop === 0) {
           observer.disconnect();
-          done({ longTasks, frames: frames.slice(1), scrolled });
+          visibility.disconnect();
+          done({ longTasks, frames: frames.slice(1), scrolled, blankFrames });
           return;
         }
         requestAnimationFrame(tick);
@@ -217,7 +233,8 @@ test('a feed of 200 loaded posts scrolls at 4x CPU slowdown', async ({ browser, 
       `  long tasks: ${result.longTasks.length}${result.longTasks.length ? ` (longest ${ms(Math.max(...result.longTasks))})` : ''};` +
       ` blocking time ${ms(result.longTasks.reduce((sum, task) => sum + task - 50, 0))}\n` +
       `  frame time: median ${ms(at(0.5))}, 95th ${ms(at(0.95))}, longest ${ms(sorted.at(-1) ?? 0)};` +
-      ` frames over 50 ms: ${result.frames.filter((f) => f > 50).length}\n` +
+      ` frames over 50 ms: ${result.frames.filter((f) => f > 50).length};` +
+      ` frames showing a card not drawn yet: ${result.blankFrames}\n` +
       `  main thread during the scroll: script ${ms(after.script - before.script)}, style ${ms(after.style - before.style)},` +
       ` layout ${ms(after.layout - before.layout)}, all tasks ${ms(after.task - before.task)}`,
   );
