@@ -1,5 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { ParseIntentBody, ResolveVoiceBody } from '@brenvik/contract/voice';
+import {
+  ParseIntentBody,
+  ResolveVoiceBody,
+  VoiceIntentDto,
+  VoiceResolutionDto,
+} from '@brenvik/contract/voice';
 import type { RouteRegistration } from '../family';
 import type { TypeBoxTypeProvider } from '../http/typeProvider';
 import { aiDisabled } from './service';
@@ -11,7 +16,7 @@ export function voiceRoutes(intentParserEnabled: boolean): RouteRegistration {
 
     api.post(
       '/api/voice/parse-intent',
-      { schema: { body: ParseIntentBody }, preHandler: app.requireUser },
+      { schema: { body: ParseIntentBody, response: { 200: VoiceIntentDto } }, preHandler: app.requireUser },
       async (req) => {
         if (!intentParserEnabled) throw aiDisabled();
         return voice.parseIntent(req.body.transcript);
@@ -19,7 +24,10 @@ export function voiceRoutes(intentParserEnabled: boolean): RouteRegistration {
     );
     api.post(
       '/api/voice/resolve',
-      { schema: { body: ResolveVoiceBody }, preHandler: app.requireUser },
+      {
+        schema: { body: ResolveVoiceBody, response: { 200: VoiceResolutionDto } },
+        preHandler: app.requireUser,
+      },
       async (req) => voice.resolve(req.body),
     );
   };
