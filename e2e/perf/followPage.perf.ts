@@ -3,9 +3,8 @@
 //   npm run build -w client && cd e2e && npx tsx perf/followPage.perf.ts [loads=3] [polls=4]
 // Not part of the test run. It starts its own backend on 127.0.0.1 (free port, manual clock, throwaway data
 // folder), serves the client as last built, and stops the backend when done. It prints, per first load,
-// the time to the first cards and the longest tasks; the long tasks of a scroll through the whole list;
-// and per live-score poll the script time of the merge. The list draws only the cards on or near the
-// screen: the rest are empty items holding their place.
+// the time to the first cards and the longest tasks, and per live-score poll the script time of the
+// merge. The list draws only the cards on or near the screen: the rest are empty items holding their place.
 import {
   chromium,
   devices,
@@ -21,8 +20,6 @@ import { BETS, createBets, median, startWorld } from './perfWorld';
 
 const CPU_SLOWDOWN = 4;
 const LIVE_POLL_MS = 30_000;
-/** A quick flick's speed at 60 frames a second. */
-const SCROLL_STEP_PX = 60;
 const loads = Math.min(10, Math.max(1, Number(process.argv[2] ?? 3)));
 const polls = Math.min(10, Math.max(1, Number(process.argv[3] ?? 4)));
 
@@ -182,57 +179,6 @@ async function measureLoad(context: BrowserContext): Promise<LoadFigures> {
   }
 }
 
-interface ScrollFigures {
-  longTasks: number[];
-  /** Frames longer than 50 ms, of all frames. */
-  slowFrames: number;
-  frames: number;
-  scrolled: number;
-  drawnAtMost: number;
-}
-
-/** Scrolls the whole list down, one step per frame, counting long tasks, slow frames and drawn cards. */
-function scrollThrough(step: number): Promise<ScrollFigures> {
-  return new Promise((done) => {
-    void (async () => {
-      const content = document.querySelector('ion-content.follow-content') as HTMLElement & {
-        getScrollElement(): Promise<HTMLElement>;
-      };
-      const scroller = await content.getScrollElement();
-      const longTasks: number[] = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longTasks.push(entry.duration);
-      });
-      observer.observe({ type: 'longtask' });
-      const cards = document.getElementsByClassName('bet-card');
-      let frames = 0;
-      let slowFrames = 0;
-      let drawnAtMost = 0;
-      let scrolled = 0;
-      let last = performance.now();
-      const tick = (now: number) => {
-        frames += 1;
-        if (now - last > 50) slowFrames += 1;
-        last = now;
-        drawnAtMost = Math.max(drawnAtMost, cards.length);
-        const before = scroller.scrollTop;
-        scroller.scrollTop = before + step;
-        scrolled += scroller.scrollTop - before;
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) {
-          // The tasks of the last steps are reported a little later.
-          setTimeout(() => {
-            observer.disconnect();
-            done({ longTasks, slowFrames, frames, scrolled, drawnAtMost });
-          }, 500);
-          return;
-        }
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })();
-  });
-}
-
 interface PollFigures {
   main: Durations;
   longest: number;
@@ -349,19 +295,6 @@ try {
   console.log(
     `  median after the list: first cards ${middle((r) => r.firstCard)},` +
       ` longest task ${middle((r) => r.longestAfter)}; script ${middle((r) => r.main.script)}`,
-  );
-
-  const scrolling = await signedIn.newPage();
-  await scrolling.goto('/tab1');
-  await waitForList(scrolling);
-  await progressReads(scrolling).settled();
-  await slowedDown(scrolling);
-  const scroll = await scrolling.evaluate(scrollThrough, SCROLL_STEP_PX);
-  await scrolling.close();
-  console.log(
-    `\nScroll through the whole list, ${SCROLL_STEP_PX} px a frame (${Math.round(scroll.scrolled)} px, ${scroll.frames} frames):` +
-      ` ${scroll.longTasks.length} long tasks${scroll.longTasks.length > 0 ? `, longest ${ms(Math.max(...scroll.longTasks))}` : ''};` +
-      ` ${scroll.slowFrames} frames over 50 ms; at most ${scroll.drawnAtMost} cards drawn at once`,
   );
 
   const clocked = await newContext(browser, baseURL);
