@@ -1,13 +1,11 @@
 import { IonApp } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AuthProvider } from '../account/AuthProvider';
 import { NotificationProvider } from '../notifications/NotificationProvider';
-import { afterFirstScreen } from '../platform/firstFrame';
 import { AppRoutes } from './routes';
 
-// Only the web build has versions to offer. Its toast, and the background worker it registers (which then
-// downloads the whole build), start once the first screen is drawn, not beside it.
+// Only the web build has versions to offer; its toast loads beside the first screen, not before it.
 const NewVersionOffer = lazy(async () => ({
   default: (await import('../shell/NewVersionOffer')).NewVersionOffer,
 }));
@@ -17,8 +15,6 @@ const NewVersionOffer = lazy(async () => ({
  * because it navigates), the routes.
  */
 export function App() {
-  const [offerVersions, setOfferVersions] = useState(false);
-  useEffect(() => afterFirstScreen(() => setOfferVersions(true)), []);
   return (
     <IonApp>
       <AuthProvider>
@@ -28,11 +24,9 @@ export function App() {
           </NotificationProvider>
         </IonReactRouter>
       </AuthProvider>
-      {offerVersions && (
-        <Suspense fallback={null}>
-          <NewVersionOffer />
-        </Suspense>
-      )}
+      <Suspense fallback={null}>
+        <NewVersionOffer />
+      </Suspense>
     </IonApp>
   );
 }
