@@ -1,4 +1,5 @@
 import { test, expect } from '../support/fixtures';
+import { settled } from '../support/audit';
 import { seedBets, tourScreens } from '../support/screenTour';
 import { layoutFaults, useLargeText } from '../support/textLayout';
 
@@ -13,14 +14,7 @@ test('at 200 % text every screen and layer keeps its controls and labels on scre
   await tourScreens(page, user, later, async (view) => {
     await page.waitForFunction(() => getComputedStyle(document.documentElement).fontSize === '32px');
     // Let entering layers finish moving before their boxes are measured.
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-        ),
-    );
+    await settled(page);
     const name = view.replace(/\W+/g, '-');
     await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
     expect.soft(await layoutFaults(page), `${view} at 200 % text`).toEqual([]);
