@@ -57,8 +57,10 @@ test('two users and a visitor share a football room until full time; a baseball 
   const text = `¡Vamos ${room.homeTeam}! (${anaUser.username})`;
   await ana.getByRole('textbox', { name: 'Mensaje' }).fill(text);
   await ana.getByRole('textbox', { name: 'Mensaje' }).press('Enter');
-  for (const page of [ana, beto]) await expect(page.getByText(text)).toBeVisible();
+  // The box empties once the hub confirms the send, which can come after the message itself arrives.
   await expect(ana.getByRole('textbox', { name: 'Mensaje' })).toHaveValue('');
+  for (const page of [ana, beto])
+    await expect(page.getByRole('list', { name: 'Mensajes' }).getByText(text)).toBeVisible();
 
   // A visitor has no hub connection: the room reads the conversation when it opens, and cannot write.
   await enterRoom(visitor, room);
@@ -72,7 +74,8 @@ test('two users and a visitor share a football room until full time; a baseball 
   await beto.getByRole('dialog', { name: 'Crear encuesta' }).getByRole('button', { name: 'Gol' }).click();
   await shot(beto, 'chat-poll-time-step');
   await beto.getByRole('button', { name: 'Continuar' }).click();
-  const poll = ana.getByRole('article', { name: 'Encuesta: ¿Gol en los próximos 10 minutos?' });
+  // A retry's poll stands below the one of the attempt before.
+  const poll = ana.getByRole('article', { name: 'Encuesta: ¿Gol en los próximos 10 minutos?' }).last();
   await poll.getByRole('button', { name: '👍 Sí' }).click();
   await expect(poll.getByText('100%').first()).toBeVisible();
   await shot(ana, 'chat-football-room');

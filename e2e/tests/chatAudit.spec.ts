@@ -19,10 +19,15 @@ async function liveRooms(request: APIRequestContext): Promise<ChatRoomDto[]> {
   return (await res.json()) as ChatRoomDto[];
 }
 
+/**
+ * A live room of the sport with play left in it: the second freshest when there are two, so this test and
+ * the chat journey (which takes the freshest) do not fill one room's polls between them and their retries.
+ */
 async function roomOf(request: APIRequestContext, sport: string): Promise<ChatRoomDto> {
-  const room = (await liveRooms(request))
+  const rooms = (await liveRooms(request))
     .filter((r) => r.sport === sport)
-    .sort((a, b) => (a.elapsed ?? 45) - (b.elapsed ?? 45))[0];
+    .sort((a, b) => (a.elapsed ?? 45) - (b.elapsed ?? 45));
+  const room = rooms[1] ?? rooms[0];
   if (!room) throw new Error(`no live ${sport} room`);
   return room;
 }
@@ -56,10 +61,14 @@ test('the Chat tab, its rooms and the poll creators pass the audit, signed in an
   await expect(info).toBeHidden();
 
   await enterRoom(page, football);
+  // The box empties once the hub confirms the send, which can come after the message itself arrives; a retry
+  // plays in the same room beside the attempt before, so the text names this sender.
   const message = page.getByRole('textbox', { name: 'Mensaje' });
-  await message.fill('¿Alguien más ve el partido?');
+  const text = `¿Alguien más ve el partido? (${user.username})`;
+  await message.fill(text);
   await message.press('Enter');
-  await expect(page.getByText('¿Alguien más ve el partido?')).toBeVisible();
+  await expect(message).toHaveValue('');
+  await expect(page.getByRole('list', { name: 'Mensajes' }).getByText(text)).toBeVisible();
   await expectTouchTargets(page.getByRole('button', { name: 'Me gusta' }));
   await page.getByRole('button', { name: 'Ver estadísticas' }).click();
   await expect(page.getByRole('button', { name: 'Ocultar estadísticas' })).toBeVisible();
