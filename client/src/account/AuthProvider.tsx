@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { getProfile, syncTimezone, updateDisplayName } from './accountService';
+import { afterFirstScreen } from '../platform/firstScreen';
 import { runBeforeSignOut } from './beforeSignOut';
 import { isUnauthorized } from '../platform/errors';
 import { useLatest } from '../ui/useLatest';
@@ -150,7 +151,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   });
   useEffect(() => {
-    if (isReady) void readProfile(Boolean(token));
+    if (!isReady) return;
+    if (!token) {
+      void readProfile(false);
+      return;
+    }
+    // The stored names serve the first screen; the refresh waits until that screen is shown.
+    let current = true;
+    void afterFirstScreen().then(() => {
+      if (current) void readProfile(true);
+    });
+    return () => {
+      current = false;
+    };
   }, [isReady, token, readProfile]);
 
   const updateProfile = useCallback(

@@ -14,6 +14,7 @@ import { useAuth } from '../account/AuthProvider';
 import { getFreshAccessToken } from '../account/authorizedRequest';
 import { lazyHubConnection } from '../platform/lazyHubConnection';
 import { onWorkerRouteRequest } from '../platform/appWorker';
+import { useAfterFirstScreen } from '../platform/useAfterFirstScreen';
 import {
   NotificationStore,
   type NotificationSnapshot,
@@ -66,11 +67,13 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   const [store] = useState(() => new NotificationStore(platformDeps));
   const sessionKey = isAuthenticated ? (userId ?? '') : null;
 
+  // The center (its list, hub and push registration) starts once the first screen has shown its content.
+  const started = useAfterFirstScreen();
   useEffect(() => {
-    if (sessionKey === null) return;
+    if (sessionKey === null || !started) return;
     store.signIn();
     return () => store.signOut();
-  }, [store, sessionKey]);
+  }, [store, sessionKey, started]);
 
   // A tapped push opens its screen: the native shell's, or the worker's when the page was open.
   useEffect(() => onPushRouteRequest((path) => void navigateTo(path)), [navigateTo]);
@@ -93,7 +96,9 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     <NotificationContext.Provider value={value}>
       {children}
       <Suspense fallback={null}>
-        {sessionKey !== null && <BetToast notification={snapshot.toast} onDismiss={store.dismissToast} />}
+        {sessionKey !== null && started && (
+          <BetToast notification={snapshot.toast} onDismiss={store.dismissToast} />
+        )}
         {snapshot.showCenter && (
           <NotificationPanel
             notifications={snapshot.notifications}

@@ -7,6 +7,7 @@ import { setCredentialStoreImplementation } from '../platform/credentialStore';
 import { createMemoryStore } from '../platform/memoryStore';
 import { setHttpImplementation } from '../platform/http';
 import { setUnauthorizedHandler } from '../account/tokenStore';
+import { afterFirstScreen, firstScreenShown } from '../platform/firstScreen';
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string): MediaQueryList => ({
@@ -34,3 +35,7 @@ afterEach(() => {
   setHttpImplementation(null);
   setUnauthorizedHandler(null);
 });
+
+// Work that waits for the app's first screen (see platform/firstScreen.ts) starts at once in tests.
+firstScreenShown();
+await afterFirstScreen();

@@ -4,6 +4,7 @@ import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { getReputation, type Reputation } from '../../account/accountService';
 import { useAuth } from '../../account/AuthProvider';
 import { initialsFor } from '../../account/avatar';
+import { afterFirstScreen } from '../../platform/firstScreen';
 import { NotificationPreferencesScreen } from '../../notifications/preferences/NotificationPreferencesScreen';
 import { CardIcon } from '../../ui/CardIcon';
 import { useLatest } from '../../ui/useLatest';
@@ -57,8 +58,15 @@ export function AppHeader({ title, subtitle, unreadCount = 0, onOpenNotification
       // The avatar shows without its ring.
     }
   });
+  // The ring is drawn around the avatar once the screen below has shown its content.
   useEffect(() => {
-    void loadReputation();
+    let current = true;
+    void afterFirstScreen().then(() => {
+      if (current) void loadReputation();
+    });
+    return () => {
+      current = false;
+    };
   }, [loadReputation]);
 
   const show = (layer: Layer) => setOpen((layers) => new Set(layers).add(layer));

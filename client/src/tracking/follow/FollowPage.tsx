@@ -29,6 +29,7 @@ import {
 import { useBetIdLink } from './useBetIdLink';
 import { useReloadWhenGrows } from './useReloadWhenGrows';
 import { viewportHeight } from '../../platform/viewport';
+import { firstScreenShown } from '../../platform/firstScreen';
 import './follow.css';
 
 const TITLE = 'En seguimiento';
@@ -63,6 +64,10 @@ export function FollowPage() {
   useReloadWhenGrows(notifications.betResults, reload);
   useReloadWhenGrows(notifications.reconnections, reload);
   useBetIdLink(follow.shown, !state.initialLoading && !state.reloading, select);
+  // Its list (or the empty state, or the error) is its content.
+  useEffect(() => {
+    if (!state.initialLoading) firstScreenShown();
+  }, [state.initialLoading]);
 
   const backRef = useBackHandler(() => {
     if (notifications.showCenter) {
