@@ -1,4 +1,4 @@
-import { credentialStore } from '../platform/credentialStore';
+import { credentialEntryMayExist, credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 
 export const TOKEN_KEY = 'velto_token';
@@ -88,6 +88,12 @@ export function clearSession(): Promise<void> {
     for (const key of PROFILE_KEYS) await keyValueStore.remove(key);
   });
 }
+
+/**
+ * Without reading or decrypting anything: whether this device may hold a session. A hint for what to
+ * load ahead, never a sign-in check.
+ */
+export const sessionMayBeStored = (): boolean => credentialEntryMayExist(TOKEN_KEY);
 
 /** `Authorization: Bearer <token>` when a token is stored, no header at all otherwise. */
 export async function bearerHeader(): Promise<Record<string, string>> {

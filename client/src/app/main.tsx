@@ -3,6 +3,8 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupStatusBar } from '../platform/nativeShell';
 import { App } from './App';
+import { preloadScreenOf } from './routes';
+import { sessionMayBeStored } from '../account/tokenStore';
 import { installStaleChunkReload } from '../platform/staleChunkReload';
 import { prefetchTrackedBetsIfSignedIn } from '../tracking/trackedBetsPrefetch';
 
@@ -19,7 +21,8 @@ import '../shell/shell.css';
 
 setupIonicReact();
 installStaleChunkReload();
-// Opened on the Follow tab with a stored session, its list is asked for while the app starts.
+// The first screen's code, and on the Follow tab its list, are asked for while the app starts.
+preloadScreenOf(document.location.pathname, sessionMayBeStored());
 if (document.location.pathname === '/tab1') void prefetchTrackedBetsIfSignedIn();
 void setupStatusBar();
 

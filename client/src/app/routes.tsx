@@ -1,25 +1,54 @@
 import { IonPage, IonRouterOutlet } from '@ionic/react';
-import { Suspense, lazy, useEffect, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, useEffect, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useAuth } from '../account/AuthProvider';
 import { useExitOnUnhandledBack } from '../shell/useExitOnUnhandledBack';
 import { useLeaveSignInOnBack } from '../shell/useLeaveSignInOnBack';
 import { dismissFirstFrame } from '../platform/firstFrame';
+import { firstScreenShown } from '../platform/firstScreen';
 import { prefetchTrackedBets } from '../tracking/trackedBetsPrefetch';
+
+interface LazyScreenOptions {
+  /** The screen tells itself when its content is shown (`firstScreenShown`), not as soon as it is drawn. */
+  showsContentLater?: boolean;
+  /** Runs when a render first asks for the screen's code (not when it was loaded ahead). */
+  whileLoading?: () => void;
+}
+
+/** A code-split screen whose code can be asked for before any render needs it. */
+type LazyScreen = (() => ReactNode) & { preload(): void };
 
 /**
  * Code-splits a screen by its named export, so each screen's code loads with its route. The first screen
- * drawn takes the index page's still picture of it away.
+ * drawn takes the index page's still picture of it away, and tells the work waiting for the first screen
+ * that it is shown.
+ *
+ * A screen whose code has arrived renders at once. React's own lazy components suspend on their first
+ * render even then, and content that follows a fallback is held back for a third of a second: loaded
+ * ahead (`preloadScreenOf`), the first screen skips both.
  */
-function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, name: K) {
-  return lazy(async () => {
-    const Screen = (await load())[name] as ComponentType;
-    function DrawnScreen() {
-      useEffect(dismissFirstFrame, []);
-      return <Screen />;
-    }
-    return { default: DrawnScreen };
-  });
+function lazyNamed<M, K extends keyof M>(
+  importModule: () => Promise<M>,
+  name: K,
+  options: LazyScreenOptions = {},
+): LazyScreen {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const preload = () =>
+    (loading ??= importModule().then((module) => (loaded = module[name] as ComponentType)));
+  const loadForRender = () => {
+    if (loading === null) options.whileLoading?.();
+    return preload();
+  };
+  function DrawnScreen() {
+    const Screen = loaded ?? use(loadForRender());
+    useEffect(() => {
+      dismissFirstFrame();
+      if (!options.showsContentLater) firstScreenShown();
+    }, []);
+    return <Screen />;
+  }
+  return Object.assign(DrawnScreen, { preload: () => void preload().catch(() => undefined) });
 }
 
 const LoginScreen = lazyNamed(() => import('../account/screens/LoginScreen'), 'LoginScreen');
@@ -33,14 +62,38 @@ const ForgotPasswordScreen = lazyNamed(
   'ForgotPasswordScreen',
 );
 // The Follow page's list is asked for while its code loads.
-const FollowPage = lazyNamed(() => {
-  prefetchTrackedBets();
-  return import('../tracking/follow/FollowPage');
-}, 'FollowPage');
+const FollowPage = lazyNamed(() => import('../tracking/follow/FollowPage'), 'FollowPage', {
+  showsContentLater: true,
+  whileLoading: prefetchTrackedBets,
+});
 const TrendsPage = lazyNamed(() => import('../trends'), 'TrendsPage');
 const CommunityPage = lazyNamed(() => import('../community/feed/CommunityTab'), 'CommunityTab');
 const LiveChatPage = lazyNamed(() => import('../chat'), 'LiveChatPage');
 const OwnProfilePage = lazyNamed(() => import('../profile/OwnProfileScreen'), 'OwnProfileScreen');
+
+/** The screens the app can open on, by path, and whether they need a session. */
+const FIRST_SCREENS: Readonly<Record<string, { screen: LazyScreen; guarded: boolean }>> = {
+  '/login': { screen: LoginScreen, guarded: false },
+  '/register': { screen: RegisterScreen, guarded: false },
+  '/verify-email': { screen: VerifyEmailScreen, guarded: false },
+  '/forgot-password': { screen: ForgotPasswordScreen, guarded: false },
+  '/tab1': { screen: FollowPage, guarded: true },
+  '/': { screen: FollowPage, guarded: true },
+  '/tab2': { screen: TrendsPage, guarded: true },
+  '/tab3': { screen: CommunityPage, guarded: true },
+  '/tab4': { screen: LiveChatPage, guarded: false },
+  '/profile': { screen: OwnProfilePage, guarded: true },
+};
+
+/**
+ * Asks for the code of the screen the app opens on while the app starts, so that screen is ready when
+ * the routes are first drawn. A guarded screen is asked for only when a session may be stored: without
+ * one the app opens the sign-in screen instead.
+ */
+export function preloadScreenOf(pathname: string, sessionMayBeStored: boolean): void {
+  const first = FIRST_SCREENS[pathname.replace(/\/+$/, '') || '/'];
+  if (first && (!first.guarded || sessionMayBeStored)) first.screen.preload();
+}
 
 export const SIGN_IN_PATHS: readonly string[] = ['/login', '/register', '/verify-email', '/forgot-password'];
 /** Read without an account: the live chat rooms (a visitor reads them; writing needs a signed-in user). */

@@ -53,6 +53,20 @@ export const credentialStore: KeyValueStore = {
   remove: (key) => current().remove(key),
 };
 
+/**
+ * Whether an entry may be stored under the key, without reading it: the web store keeps its encrypted
+ * entries in local storage under their own keys. The native shell's store cannot be asked synchronously
+ * and answers false.
+ */
+export function credentialEntryMayExist(key: string): boolean {
+  if (Capacitor.isNativePlatform()) return false;
+  try {
+    return typeof localStorage !== 'undefined' && localStorage.getItem(key) !== null;
+  } catch {
+    return false;
+  }
+}
+
 /** Test seam: replace the platform's store (jsdom has no IndexedDB); `null` goes back to it. */
 export function setCredentialStoreImplementation(store: KeyValueStore | null): void {
   implementation = store;
