@@ -1,8 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { useEffect, useState } from 'react';
-import { watchForNewVersion, type WaitingVersion } from '../platform/appWorker';
-import { isNativeShell } from '../platform/nativeShell';
+import { useEffect } from 'react';
+import type { WaitingVersion } from '../platform/appWorker';
 import './NewVersionOffer.css';
 
 export const NEW_VERSION_TEXT = {
@@ -11,20 +10,19 @@ export const NEW_VERSION_TEXT = {
   later: 'Más tarde',
 } as const;
 
+export interface NewVersionOfferProps {
+  waiting: WaitingVersion;
+  /** The toast is gone: the user chose, or the offer was dismissed. */
+  onClose(): void;
+}
+
 /**
- * Offers a reload when a new version of the web build has installed and waits to take over. The toast is
- * made through Ionic's controller rather than its React wrapper, which lives in the module of every
+ * Offers a reload for a new version of the web build that has installed and waits to take over. The toast
+ * is made through Ionic's controller rather than its React wrapper, which lives in the module of every
  * wrapper and would bring the toast into the first script.
  */
-export function NewVersionOffer() {
-  const [waiting, setWaiting] = useState<WaitingVersion | null>(null);
+export function NewVersionOffer({ waiting, onClose }: NewVersionOfferProps) {
   useEffect(() => {
-    // The native shell carries its web build inside the app: updates come with the app.
-    if (!isNativeShell()) watchForNewVersion(setWaiting);
-  }, []);
-
-  useEffect(() => {
-    if (waiting === null) return;
     defineToast();
     let gone = false;
     let toast: HTMLIonToastElement | undefined;
@@ -42,14 +40,14 @@ export function NewVersionOffer() {
       .then(async (made) => {
         if (gone) return;
         toast = made;
-        void made.onDidDismiss().then(() => setWaiting(null));
+        void made.onDidDismiss().then(onClose);
         await made.present();
       });
     return () => {
       gone = true;
       void toast?.dismiss();
     };
-  }, [waiting]);
+  }, [waiting, onClose]);
 
   return null;
 }
