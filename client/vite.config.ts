@@ -8,6 +8,7 @@ import { firstFrame } from './firstFrame';
 import { FIRST_FRAMES, FRAME_STYLESHEETS, SESSION_KEY } from './firstFrames/frames';
 import { precompress } from './precompress';
 import { pureIonicWrappers } from './pureIonicWrappers';
+import { ionicStartupModules } from './ionicStartupModules';
 import { sameOriginModuleChecks } from './sameOriginModuleChecks';
 
 const backend = process.env.BRENVIK_DEV_BACKEND ?? 'http://127.0.0.1:8080';
@@ -48,6 +49,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     pureIonicWrappers(),
+    ionicStartupModules(),
     ...(mode === 'test'
       ? []
       : [
