@@ -1,5 +1,5 @@
 import { useEffect, useId, useMemo, useState, type CSSProperties } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
 import { chevronForward, close } from 'ionicons/icons';
 import type { AppNotification } from '@brenvik/contract/notifications';
 import type { NotificationGroup } from './domain/groupNotifications';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonFooter, IonPage, useIonRouter } from '@ionic/react';
+import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { camera, checkmarkCircle, closeCircle, flame } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { getReputation, uploadAvatar, type Reputation } from '../account/accountService';

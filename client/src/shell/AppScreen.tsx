@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonHeader } from '../ui/ionic/IonHeader';
 import { useState, type ReactNode } from 'react';
 import { BackPageContext } from '../shell/backButton';
 import { TabBar } from '../shell/TabBar';

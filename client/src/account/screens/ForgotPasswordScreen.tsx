@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router-dom';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
 import { IonInput } from '../../ui/ionic/IonInput';
 import { forgotPassword, resetPassword, verifyResetCode } from '../accountService';
 import { readAccountFailure } from '../domain/accountFailure';

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
 import { CardIcon } from '../../ui/CardIcon';
 import { IonInput } from '../../ui/ionic/IonInput';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
 import { resendCode, verifyEmail } from '../accountService';
 import { readAccountFailure } from '../domain/accountFailure';
 import { codeOf, emptyCode, isCodeComplete, remainingAttemptsText } from '../domain/codeEntry';

@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { presentAlert } from '../../ui/ionic/presentAlert';
 import { arrowBack, chatbubbleOutline, heart, heartOutline, send } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { CommunityPost, PollOption, PostComment } from '@brenvik/contract/community';
@@ -55,7 +55,6 @@ export function PostDetail(props: PostDetailProps) {
   const { onLiked, onGoat, onCommentAdded, onVoted, onDeleted, onAuthorTapped, onClose } = props;
   const { publicUsername } = useAuth();
   const stillMounted = useStillMounted();
-  const [presentAlert] = useIonAlert();
   const [post, setPost] = useState(props.post);
   const [comments, setComments] = useState<readonly PostComment[]>([]);
   const [loading, setLoading] = useState(true);
@@ -223,15 +222,12 @@ export function PostDetail(props: PostDetailProps) {
       );
     });
 
-  const onReportComment = useCallback(
-    (comment: PostComment) => {
-      reportComment(comment.id).then(
-        () => void presentAlert({ message: REPORT_SENT_TEXT, buttons: ['OK'] }),
-        () => undefined,
-      );
-    },
-    [presentAlert],
-  );
+  const onReportComment = useCallback((comment: PostComment) => {
+    reportComment(comment.id).then(
+      () => void presentAlert({ message: REPORT_SENT_TEXT, buttons: ['OK'] }),
+      () => undefined,
+    );
+  }, []);
   const onDeleteComment = useCallback(
     (comment: PostComment) =>
       void presentAlert({
@@ -253,7 +249,7 @@ export function PostDetail(props: PostDetailProps) {
           },
         ],
       }),
-    [presentAlert],
+    [],
   );
 
   const isOwnPost = isOwnContent(post.author.username, publicUsername);

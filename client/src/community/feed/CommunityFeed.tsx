@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { presentAlert } from '../../ui/ionic/presentAlert';
 import { IonFab } from '../../ui/ionic/IonFab';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../ui/ionic/IonInfiniteScroll';
 import type { InfiniteScrollCustomEvent } from '@ionic/react';
@@ -44,7 +44,6 @@ export function CommunityFeed({ registerReload }: { registerReload(reload: () =>
   const { state } = feed;
   const discoveryAvailable = useDiscoveryAvailable();
   const page = useContext(BackPageContext);
-  const [presentAlert] = useIonAlert();
 
   const [sortMenuOpen, setSortMenuOpen] = useState(false);
   const [composerOpen, setComposerOpen] = useState(false);
@@ -81,15 +80,12 @@ export function CommunityFeed({ registerReload }: { registerReload(reload: () =>
     navigate(location.pathname, { replace: true });
   }, [linkedProfile, navigate, location.pathname]);
 
-  const report = useCallback(
-    (post: CommunityPost) => {
-      reportPost(post.id).then(
-        () => void presentAlert({ message: REPORT_SENT_TEXT, buttons: ['OK'] }),
-        () => undefined,
-      );
-    },
-    [presentAlert],
-  );
+  const report = useCallback((post: CommunityPost) => {
+    reportPost(post.id).then(
+      () => void presentAlert({ message: REPORT_SENT_TEXT, buttons: ['OK'] }),
+      () => undefined,
+    );
+  }, []);
   const { remove } = feed;
   const confirmDelete = useCallback(
     (post: CommunityPost) => {
@@ -110,7 +106,7 @@ export function CommunityFeed({ registerReload }: { registerReload(reload: () =>
         ],
       });
     },
-    [presentAlert, remove],
+    [remove],
   );
   const { open } = feed;
   const cardCallbacks = useMemo(

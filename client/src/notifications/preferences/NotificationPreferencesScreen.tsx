@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../ui/ionic/IonButton';
+import { IonSpinner } from '../../ui/ionic/IonSpinner';
 import { useBackHandler } from '../../shell/backButton';
 import { Sheet } from '../../ui/Sheet';
 import { useLatest } from '../../ui/useLatest';

@@ -132,7 +132,8 @@ describe('AppHeader', () => {
     await user.click(screen.getByRole('button', { name: /^Menú de perfil/ }));
     await user.click(screen.getByRole('button', { name: /Configuración/ }));
     await user.click(screen.getByRole('button', { name: /Notificaciones.*Alertas/ }));
-    expect(screen.getByRole('dialog', { name: 'Notificaciones' })).toBeInTheDocument();
+    // The preferences screen's code loads when the settings open.
+    expect(await screen.findByRole('dialog', { name: 'Notificaciones' })).toBeInTheDocument();
     expect(screen.getByRole('dialog', { name: 'Configuración' })).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: /Cuenta/ }));

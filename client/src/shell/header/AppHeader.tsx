@@ -1,11 +1,10 @@
 import { useIonRouter } from '@ionic/react';
 import { informationCircleOutline, notificationsOutline } from 'ionicons/icons';
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { Suspense, lazy, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { getReputation, type Reputation } from '../../account/accountService';
 import { useAuth } from '../../account/AuthProvider';
 import { initialsFor } from '../../account/avatar';
 import { afterFirstScreen } from '../../platform/firstScreen';
-import { NotificationPreferencesScreen } from '../../notifications/preferences/NotificationPreferencesScreen';
 import { CardIcon } from '../../ui/CardIcon';
 import { useLatest } from '../../ui/useLatest';
 import {
@@ -23,6 +22,12 @@ import { ProgressAvatar } from './ProgressAvatar';
 import { SettingsScreen } from './SettingsScreen';
 import { SignOutDialog } from './SignOutDialog';
 import './header.css';
+
+// The preferences screen (with its form controls) loads when the settings that lead to it open.
+const loadPreferences = () => import('../../notifications/preferences/NotificationPreferencesScreen');
+const NotificationPreferencesScreen = lazy(async () => ({
+  default: (await loadPreferences()).NotificationPreferencesScreen,
+}));
 
 /** Lets the page close the header's top layer on the hardware back button. */
 export interface AppHeaderHandle {
@@ -93,8 +98,10 @@ export function AppHeader({ title, subtitle, unreadCount = 0, onOpenNotification
   const chooseMenuItem = (id: ProfileMenuItemId) => {
     hide('menu');
     if (id === 'profile') router.push('/profile', 'forward');
-    else if (id === 'settings') show('settings');
-    else onOpenNotifications();
+    else if (id === 'settings') {
+      void loadPreferences().catch(() => undefined);
+      show('settings');
+    } else onOpenNotifications();
   };
 
   const chooseSetting = (id: SettingsEntryId) => {
@@ -165,7 +172,11 @@ export function AppHeader({ title, subtitle, unreadCount = 0, onOpenNotification
         />
       )}
       {open.has('settings') && <SettingsScreen onClose={() => hide('settings')} onChoose={chooseSetting} />}
-      {open.has('preferences') && <NotificationPreferencesScreen onClose={() => hide('preferences')} />}
+      {open.has('preferences') && (
+        <Suspense fallback={null}>
+          <NotificationPreferencesScreen onClose={() => hide('preferences')} />
+        </Suspense>
+      )}
       {open.has('signOut') && (
         <SignOutDialog
           onCancel={() => hide('signOut')}
