@@ -1,5 +1,5 @@
 import { IonPage, IonRouterOutlet } from '@ionic/react';
-import { Suspense, use, useEffect, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useAuth } from '../account/AuthProvider';
 import { useExitOnUnhandledBack } from '../shell/useExitOnUnhandledBack';
@@ -23,9 +23,10 @@ type LazyScreen = (() => ReactNode) & { preload(): void };
  * drawn takes the index page's still picture of it away, and tells the work waiting for the first screen
  * that it is shown.
  *
- * A screen whose code has arrived renders at once. React's own lazy components suspend on their first
- * render even then, and content that follows a fallback is held back for a third of a second: loaded
- * ahead (`preloadScreenOf`), the first screen skips both.
+ * Until its code has arrived the screen draws nothing, and draws itself as soon as it has: a suspending
+ * lazy component would do the same, but React holds content that follows a fallback back for a third of
+ * a second. A screen loaded ahead (`preloadScreenOf`) draws with the first render. A file that fails to
+ * load fails the render, as a lazy component's would.
  */
 function lazyNamed<M, K extends keyof M>(
   importModule: () => Promise<M>,
@@ -41,12 +42,26 @@ function lazyNamed<M, K extends keyof M>(
     return preload();
   };
   function DrawnScreen() {
-    const Screen = loaded ?? use(loadForRender());
+    const [Screen, setScreen] = useState<ComponentType | null>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
+      if (Screen !== null) return;
+      let current = true;
+      loadForRender().then(
+        (arrived) => current && setScreen(() => arrived),
+        (error: unknown) => current && setFailure({ error }),
+      );
+      return () => {
+        current = false;
+      };
+    }, [Screen]);
+    useEffect(() => {
+      if (Screen === null) return;
       dismissFirstFrame();
       if (!options.showsContentLater) firstScreenShown();
-    }, []);
-    return <Screen />;
+    }, [Screen]);
+    if (failure !== null) throw failure.error;
+    return Screen === null ? null : <Screen />;
   }
   return Object.assign(DrawnScreen, { preload: () => void preload().catch(() => undefined) });
 }
