@@ -62,7 +62,7 @@ test('a tapped push opens the client on the push’s route, or brings the open c
   desktop.click(await push('Tu apuesta fue ganadora', '/tab3'));
   const opened = await opening;
   await expect(opened).toHaveURL(`${origin}/tab3`);
-  await expect(tabBar(opened).activeTab()).toHaveText('Comunidad');
+  await tabBar(opened).expectActive('Comunidad');
   await opened.close();
 
   // A notification shown while no window was open, tapped once the client is open again: the tap brings
@@ -70,9 +70,9 @@ test('a tapped push opens the client on the push’s route, or brings the open c
   // reports every page as focused, so the window is opened after the push rather than sent behind.)
   const shown = await push('Tu apuesta va ganando', '/tab2');
   await page.goto('/tab1');
-  await expect(tabBar(page).activeTab()).toHaveText('Seguir');
+  await tabBar(page).expectActive('Seguir');
   desktop.click(shown);
   await expect(page).toHaveURL(`${origin}/tab2`);
-  await expect(tabBar(page).activeTab()).toHaveText('Tendencias');
+  await tabBar(page).expectActive('Tendencias');
   expect(context.pages()).toEqual([page]);
 });

@@ -91,7 +91,7 @@ test('the installed worker passes the installability checks, shows pushes only w
   await context.setOffline(true);
   await page.goto('/tab1');
   await expect(tabBar(page).nav).toBeVisible();
-  await expect(tabBar(page).activeTab()).toHaveText('Seguir');
+  await tabBar(page).expectActive('Seguir');
   await expect(page.getByText('No se pudieron cargar las apuestas.')).toBeVisible();
   await context.setOffline(false);
 });

@@ -15,11 +15,11 @@ test('a signed-in user lands on the Follow tab with the tab bar and can move bet
   await new LoginPage(page).signInToFollowTab(user);
   const tabs = tabBar(page);
   for (const label of TAB_LABELS) await expect(tabs.tab(label)).toBeVisible();
-  await expect(tabs.activeTab()).toHaveText('Seguir');
+  await tabs.expectActive('Seguir');
 
   await tabs.tab('Tendencias').click();
   await page.waitForURL('**/tab2');
-  await expect(tabs.activeTab()).toHaveText('Tendencias');
+  await tabs.expectActive('Tendencias');
 
   // A path below the community tab shows that tab but marks no entry active.
   await page.goto('/tab3/post/1');
