@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -93,8 +94,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     void readStoredFields()
       .catch(() => SIGNED_OUT)
       .then((stored) => {
-        if (sessionChanges.current === changesAtStart) setFields(stored);
-        setReady(true);
+        // The first screen is drawn with this update: as a transition React draws it in slices, letting
+        // the browser in between, instead of in one long task.
+        startTransition(() => {
+          if (sessionChanges.current === changesAtStart) setFields(stored);
+          setReady(true);
+        });
       });
   }, []);
 

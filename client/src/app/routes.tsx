@@ -1,5 +1,5 @@
 import { IonPage, IonRouterOutlet } from '@ionic/react';
-import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useAuth } from '../account/AuthProvider';
 import { useExitOnUnhandledBack } from '../shell/useExitOnUnhandledBack';
@@ -25,8 +25,8 @@ type LazyScreen = (() => ReactNode) & { preload(): void };
  *
  * Until its code has arrived the screen draws nothing, and draws itself as soon as it has: a suspending
  * lazy component would do the same, but React holds content that follows a fallback back for a third of
- * a second. A screen loaded ahead (`preloadScreenOf`) draws with the first render. A file that fails to
- * load fails the render, as a lazy component's would.
+ * a second. A screen loaded ahead (`preloadScreenOf`) draws right after the first render. A file that
+ * fails to load fails the render, as a lazy component's would.
  */
 function lazyNamed<M, K extends keyof M>(
   importModule: () => Promise<M>,
@@ -42,13 +42,20 @@ function lazyNamed<M, K extends keyof M>(
     return preload();
   };
   function DrawnScreen() {
-    const [Screen, setScreen] = useState<ComponentType | null>(() => loaded);
+    const [Screen, setScreen] = useState<ComponentType | null>(null);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
       if (Screen !== null) return;
+      // Even with its code at hand the screen is drawn in an update of its own, as a transition: React
+      // draws it in slices and commits it apart from the app around it, not in one long task with it.
+      const show = (arrived: ComponentType) => startTransition(() => setScreen(() => arrived));
+      if (loaded !== null) {
+        show(loaded);
+        return;
+      }
       let current = true;
       loadForRender().then(
-        (arrived) => current && setScreen(() => arrived),
+        (arrived) => current && show(arrived),
         (error: unknown) => current && setFailure({ error }),
       );
       return () => {
