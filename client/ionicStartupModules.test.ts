@@ -15,10 +15,11 @@ describe('bundling the start-up modules of the app root with it', () => {
     const code = transform(
       'import("./p-Aa1.js").then((t=>t.startTapClick(s)));const e=await import("./p-Bb_2.js");import("./p-Aa1.js")',
     );
+    const resolved = (index: number) =>
+      `new Promise((resolve) => setTimeout(() => resolve(__startupModule${index}), 0))`;
     expect(code).toBe(
       'import * as __startupModule0 from "./p-Aa1.js";\nimport * as __startupModule1 from "./p-Bb_2.js";\n' +
-        'Promise.resolve(__startupModule0).then((t=>t.startTapClick(s)));' +
-        'const e=await Promise.resolve(__startupModule1);Promise.resolve(__startupModule0)',
+        `${resolved(0)}.then((t=>t.startTapClick(s)));const e=await ${resolved(1)};${resolved(0)}`,
     );
   });
 

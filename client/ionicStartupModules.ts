@@ -23,7 +23,8 @@ export function ionicStartupModules(): Plugin {
         const body = code.replace(DYNAMIC_IMPORT, (_call, path: string) => {
           let index = modules.indexOf(path);
           if (index === -1) index = modules.push(path) - 1;
-          return `Promise.resolve(__startupModule${index})`;
+          // Resolved in a task of its own, as the import would be: together they would make one long task.
+          return `new Promise((resolve) => setTimeout(() => resolve(__startupModule${index}), 0))`;
         });
         if (modules.length === 0) throw new Error(`${id} no longer imports a module of its own at start`);
         const imports = modules.map((path, index) => `import * as __startupModule${index} from "${path}";`);
