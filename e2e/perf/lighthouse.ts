@@ -3,7 +3,8 @@
 // By hand only, never in `npm test`: the scores depend on how busy the machine is. It starts its own backend
 // (see perfWorld.ts) and the system Chromium (CHROME_PATH, else as the journeys find it), and prints one row
 // per screen: /login signed out, /tab1 of an account with no bets, /tab1 of an account with 200 bets.
-// LIGHTHOUSE_REPORTS=<folder> also keeps every run's full report there, for its diagnostics.
+// LIGHTHOUSE_REPORTS=<folder> also keeps every run's full report there, for its diagnostics, and with
+// LIGHTHOUSE_TRACES=1 the page load's DevTools trace beside it (where each long task spent its time).
 // LIGHTHOUSE_ROWS=login,empty,full measures only the rows named (all three by default).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +17,7 @@ import { BETS, createBets, median, startWorld } from './perfWorld';
 
 const runs = Math.min(9, Math.max(1, Number(process.argv[2] ?? 5)));
 const reportDir = process.env.LIGHTHOUSE_REPORTS;
+const keepTraces = process.env.LIGHTHOUSE_TRACES === '1';
 if (reportDir) mkdirSync(reportDir, { recursive: true });
 const ROW_NAMES = ['login', 'empty', 'full'] as const;
 type RowName = (typeof ROW_NAMES)[number];
@@ -84,6 +86,10 @@ async function audit(
   const shown = new URL(result.lhr.finalDisplayedUrl).pathname;
   if (shown !== new URL(url).pathname) throw new Error(`${url} ended at ${shown}`);
   if (reportDir) writeFileSync(join(reportDir, `${reportName}.json`), JSON.stringify(result.lhr));
+  if (reportDir && keepTraces) {
+    const { Trace } = result.artifacts as unknown as { Trace: unknown };
+    writeFileSync(join(reportDir, `${reportName}.trace.json`), JSON.stringify(Trace));
+  }
   return figuresOf(result.lhr);
 }
 
