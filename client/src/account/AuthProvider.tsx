@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { getProfile, syncTimezone, updateDisplayName } from './accountService';
-import { afterFirstScreen } from '../platform/firstScreen';
+import { useAfterFirstScreen } from '../platform/useAfterFirstScreen';
 import { runBeforeSignOut } from './beforeSignOut';
 import { isUnauthorized } from '../platform/errors';
 import { useLatest } from '../ui/useLatest';
@@ -155,21 +155,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (isCurrent() && isUnauthorized(error)) await endSession();
     }
   });
+  // The stored names serve the first screen; the refresh waits until that screen is shown.
+  const afterFirstScreen = useAfterFirstScreen();
   useEffect(() => {
     if (!isReady) return;
-    if (!token) {
-      void readProfile(false);
-      return;
-    }
-    // The stored names serve the first screen; the refresh waits until that screen is shown.
-    let current = true;
-    void afterFirstScreen().then(() => {
-      if (current) void readProfile(true);
-    });
-    return () => {
-      current = false;
-    };
-  }, [isReady, token, readProfile]);
+    if (!token) void readProfile(false);
+    else if (afterFirstScreen) void readProfile(true);
+  }, [isReady, token, afterFirstScreen, readProfile]);
 
   const updateProfile = useCallback(
     async (displayName: string) => {

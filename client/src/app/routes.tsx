@@ -93,18 +93,22 @@ const CommunityPage = lazyNamed(() => import('../community/feed/CommunityTab'), 
 const LiveChatPage = lazyNamed(() => import('../chat'), 'LiveChatPage');
 const OwnProfilePage = lazyNamed(() => import('../profile/OwnProfileScreen'), 'OwnProfileScreen');
 
-/** The screens the app can open on, by path, and whether they need a session. */
-const FIRST_SCREENS: Readonly<Record<string, { screen: LazyScreen; guarded: boolean }>> = {
-  '/login': { screen: LoginScreen, guarded: false },
-  '/register': { screen: RegisterScreen, guarded: false },
-  '/verify-email': { screen: VerifyEmailScreen, guarded: false },
-  '/forgot-password': { screen: ForgotPasswordScreen, guarded: false },
-  '/tab1': { screen: FollowPage, guarded: true },
-  '/': { screen: FollowPage, guarded: true },
-  '/tab2': { screen: TrendsPage, guarded: true },
-  '/tab3': { screen: CommunityPage, guarded: true },
-  '/tab4': { screen: LiveChatPage, guarded: false },
-  '/profile': { screen: OwnProfilePage, guarded: true },
+export const SIGN_IN_PATHS: readonly string[] = ['/login', '/register', '/verify-email', '/forgot-password'];
+/** Read without an account: the live chat rooms (a visitor reads them; writing needs a signed-in user). */
+const PUBLIC_PATHS: readonly string[] = ['/tab4'];
+
+/** The screen each path the app can open on draws first. */
+const FIRST_SCREENS: Readonly<Record<string, LazyScreen>> = {
+  '/login': LoginScreen,
+  '/register': RegisterScreen,
+  '/verify-email': VerifyEmailScreen,
+  '/forgot-password': ForgotPasswordScreen,
+  '/': FollowPage,
+  '/tab1': FollowPage,
+  '/tab2': TrendsPage,
+  '/tab3': CommunityPage,
+  '/tab4': LiveChatPage,
+  '/profile': OwnProfilePage,
 };
 
 /**
@@ -113,13 +117,10 @@ const FIRST_SCREENS: Readonly<Record<string, { screen: LazyScreen; guarded: bool
  * one the app opens the sign-in screen instead.
  */
 export function preloadScreenOf(pathname: string, sessionMayBeStored: boolean): void {
-  const first = FIRST_SCREENS[pathname.replace(/\/+$/, '') || '/'];
-  if (first && (!first.guarded || sessionMayBeStored)) first.screen.preload();
+  const path = pathname.replace(/\/+$/, '') || '/';
+  const guarded = !SIGN_IN_PATHS.includes(path) && !PUBLIC_PATHS.includes(path);
+  if (!guarded || sessionMayBeStored) FIRST_SCREENS[path]?.preload();
 }
-
-export const SIGN_IN_PATHS: readonly string[] = ['/login', '/register', '/verify-email', '/forgot-password'];
-/** Read without an account: the live chat rooms (a visitor reads them; writing needs a signed-in user). */
-const PUBLIC_PATHS: readonly string[] = ['/tab4'];
 
 function Screen({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;

@@ -4,7 +4,7 @@ import { Suspense, lazy, useEffect, useImperativeHandle, useState, type Ref } fr
 import { getReputation, type Reputation } from '../../account/accountService';
 import { useAuth } from '../../account/AuthProvider';
 import { initialsFor } from '../../account/avatar';
-import { afterFirstScreen } from '../../platform/firstScreen';
+import { useAfterFirstScreen } from '../../platform/useAfterFirstScreen';
 import { CardIcon } from '../../ui/CardIcon';
 import { useLatest } from '../../ui/useLatest';
 import {
@@ -64,15 +64,10 @@ export function AppHeader({ title, subtitle, unreadCount = 0, onOpenNotification
     }
   });
   // The ring is drawn around the avatar once the screen below has shown its content.
+  const afterFirstScreen = useAfterFirstScreen();
   useEffect(() => {
-    let current = true;
-    void afterFirstScreen().then(() => {
-      if (current) void loadReputation();
-    });
-    return () => {
-      current = false;
-    };
-  }, [loadReputation]);
+    if (afterFirstScreen) void loadReputation();
+  }, [afterFirstScreen, loadReputation]);
 
   const show = (layer: Layer) => setOpen((layers) => new Set(layers).add(layer));
   const hide = (layer: Layer) =>
