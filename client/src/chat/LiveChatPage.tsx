@@ -1,5 +1,4 @@
-import type { RefresherEventDetail } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../ui/ionic/IonRefresher';
+import { PullToRefresh } from '../ui/pullToRefresh';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppScreen } from '../shell/AppScreen';
 import { BackPageContext, useBackHandler } from '../shell/backButton';
@@ -83,10 +82,6 @@ export function LiveChatPage() {
     [load],
   );
   const onBack = useCallback(() => setSelected(null), []);
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void load().finally(() => event.detail.complete());
-  };
-
   const header = (
     <div className="chat-page-head">
       <div>
@@ -107,9 +102,7 @@ export function LiveChatPage() {
   const RoomScreen = selected?.sport === 'baseball' ? BaseballRoomScreen : FootballRoomScreen;
   const content = (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={load} />
       <div className="chat-page">
         {firstLoad ? (
           <p className="chat-muted">Cargando salas...</p>

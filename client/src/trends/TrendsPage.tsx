@@ -1,5 +1,4 @@
-import type { RefresherEventDetail } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../ui/ionic/IonRefresher';
+import { PullToRefresh } from '../ui/pullToRefresh';
 import { useCallback, useMemo } from 'react';
 import { AppScreen } from '../shell/AppScreen';
 import { useBackHandler } from '../shell/backButton';
@@ -33,9 +32,6 @@ export function TrendsPage() {
     [state.trends, state.dateFilter, state.sportFilter],
   );
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void reload().finally(() => event.detail.complete());
-  };
   const open = useCallback((trend: TrendMatch) => dispatch({ type: 'open', trend }), [dispatch]);
   const onDateFilter = useCallback(
     (value: TrendDateFilter) => dispatch({ type: 'dateFilter', value }),
@@ -50,9 +46,7 @@ export function TrendsPage() {
     <AppScreen
       content={
         <div className="trends-page">
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={reload} />
           {state.selected !== null ? (
             <TrendDetailView trend={state.selected} onBack={() => dispatch({ type: 'back' })} />
           ) : (

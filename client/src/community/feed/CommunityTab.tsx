@@ -1,5 +1,4 @@
-import type { RefresherEventDetail } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher';
+import { PullToRefresh } from '../../ui/pullToRefresh';
 import { useCallback, useRef } from 'react';
 import { AppScreen } from '../../shell/AppScreen';
 import { useTabEntered } from '../../shell/useTabEntered';
@@ -14,17 +13,13 @@ export function CommunityTab() {
   }, []);
   useTabEntered('/tab3', () => void reload.current());
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void reload.current().finally(() => event.detail.complete());
-  };
+  const refresh = useCallback(() => reload.current(), []);
 
   return (
     <AppScreen
       content={
         <>
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={refresh} />
           <CommunityFeed registerReload={registerReload} />
         </>
       }

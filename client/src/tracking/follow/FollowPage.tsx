@@ -1,6 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../ui/ionic/IonRefresher';
-import type { RefresherEventDetail } from '@ionic/react';
+import { PullToRefresh } from '../../ui/pullToRefresh';
 import { add, mic } from 'ionicons/icons';
 import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBackHandler } from '../../shell/backButton';
@@ -130,10 +129,6 @@ export function FollowPage() {
     [share, sharingId],
   );
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void reload().finally(() => event.detail.complete());
-  };
-
   // Only the cards on or near the screen are drawn (and read their progress); the first few at once.
   const [scrollRoot, setScrollRoot] = useState<HTMLElement | null>(null);
   const contentRef = useCallback((content: HTMLIonContentElement | null) => {
@@ -157,9 +152,7 @@ export function FollowPage() {
     <IonPage ref={pageRef} className="follow-page">
       <OverlayHostContext.Provider value={page}>
         <IonContent ref={contentRef} className="follow-content">
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={reload} />
           <AppHeader
             ref={header}
             title={TITLE}
