@@ -125,6 +125,40 @@ describe('FollowPage', () => {
     expect(screen.getByText('Tracking en tiempo real')).toBeInTheDocument();
   });
 
+  it('puts up slots for the first screen and one spacer for the rest, then a slot for every bet', async () => {
+    const many = Array.from({ length: 40 }, (_, n) =>
+      aBetDto({
+        id: 100 + n,
+        createdAt: `2025-03-07T10:${String(59 - n).padStart(2, '0')}:00Z`,
+        bets: [aLegDto({ id: 1000 + n, matchId: 500 + n, homeTeam: `Local ${n}`, awayTeam: `Visita ${n}` })],
+      }),
+    );
+    serve(many);
+    let first: { slots: number; spacerHeight: number } | null = null;
+    const watcher = new MutationObserver(() => {
+      const spacer = document.querySelector<HTMLElement>('.follow-list__spacer');
+      if (spacer && first === null)
+        first = {
+          slots: document.querySelectorAll('.follow-list__item').length,
+          spacerHeight: parseFloat(spacer.style.height),
+        };
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    try {
+      renderPage();
+      expect(await screen.findByText('40 apuestas activas')).toBeInTheDocument();
+      await waitFor(() => expect(document.querySelectorAll('.follow-list__item')).toHaveLength(40));
+    } finally {
+      watcher.disconnect();
+    }
+    expect(first).not.toBeNull();
+    expect(first!.slots).toBeLessThan(40);
+    expect(first!.spacerHeight).toBeGreaterThan(0);
+    expect(document.querySelector('.follow-list__spacer')).toBeNull();
+    const [active] = screen.getAllByRole('list').filter((list) => list.classList.contains('follow-list'));
+    expect(cardNames(active!)).toEqual(many.map((_, n) => `Ver detalle: Local ${n} vs Visita ${n}`));
+  });
+
   it('reorders the active list from the sort menu and marks the button', async () => {
     serve([openBet, cheapBet]);
     const user = userEvent.setup();

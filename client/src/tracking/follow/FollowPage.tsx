@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { PullToRefresh } from '../../ui/pullToRefresh';
 import { add, mic } from 'ionicons/icons';
-import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, lazy, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBackHandler } from '../../shell/backButton';
 import { CardIcon } from '../../ui/CardIcon';
 import { TabBar } from '../../shell/TabBar';
@@ -138,6 +138,11 @@ export function FollowPage() {
   // Only what the first screen shows is drawn with the list; the cards below follow once the list knows
   // where the screen is.
   const firstScreenCards = useFirstScreenCards(active, history);
+  // The list's first render makes slots for the first screen and a few more only; one spacer holds the
+  // place of the rest until a transition makes their slots.
+  const slotLimit = useAllSlotsSoon(follow.shown.length > 0)
+    ? Infinity
+    : firstScreenCards + EXTRA_FIRST_SLOTS;
 
   const hasBets = follow.shown.length > 0;
   // Until the first answer, the header and status lines take the form they have for a list of bets, and
@@ -214,7 +219,7 @@ export function FollowPage() {
                     />
                   </div>
                   <ul className="follow-list">
-                    {active.map((bet, index) => (
+                    {active.slice(0, slotLimit).map((bet, index) => (
                       <CardSlot
                         key={bet.id}
                         shape={cardShape('active', bet)}
@@ -225,6 +230,7 @@ export function FollowPage() {
                         {() => cardFor(bet)}
                       </CardSlot>
                     ))}
+                    <ListSpacer list="active" bets={active.slice(slotLimit)} />
                   </ul>
                 </section>
               )}
@@ -242,7 +248,7 @@ export function FollowPage() {
                     <p className="follow-section__empty">Tus apuestas resueltas aparecerán aquí.</p>
                   ) : (
                     <ul className="follow-list">
-                      {history.map((bet, index) => (
+                      {history.slice(0, Math.max(0, slotLimit - active.length)).map((bet, index) => (
                         <CardSlot
                           key={bet.id}
                           shape={cardShape('history', bet)}
@@ -253,6 +259,10 @@ export function FollowPage() {
                           {() => cardFor(bet)}
                         </CardSlot>
                       ))}
+                      <ListSpacer
+                        list="history"
+                        bets={history.slice(Math.max(0, slotLimit - active.length))}
+                      />
                     </ul>
                   )}
                 </section>
@@ -358,6 +368,31 @@ function EmptyState() {
       <p className="follow-empty__text">Recibe alertas de cada momento clave sin abrir otras apps.</p>
     </div>
   );
+}
+
+/** Slots made with the list's first render beyond those of the first screen. */
+const EXTRA_FIRST_SLOTS = 4;
+
+/**
+ * False for the render that first shows bets, then true, set in a transition: a slot (and its watcher) for
+ * each of a couple of hundred bets made the render that puts the first screen up one long task.
+ */
+function useAllSlotsSoon(hasBets: boolean): boolean {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (hasBets && !all) startTransition(() => setAll(true));
+  }, [hasBets, all]);
+  return all;
+}
+
+/** The place of cards that have no slot yet: their likely heights and the gaps between them. */
+function ListSpacer({ list, bets }: { list: FollowListName; bets: readonly TrackedBet[] }) {
+  if (bets.length === 0) return null;
+  const height = bets.reduce(
+    (sum, bet) => sum + likelyHeight(cardShape(list, bet), estimatedCardHeight(list, bet)) + CARD_GAP_PX,
+    -CARD_GAP_PX,
+  );
+  return <li aria-hidden="true" className="follow-list__spacer" style={{ height }} />;
 }
 
 /**
