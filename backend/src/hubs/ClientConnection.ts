@@ -91,10 +91,16 @@ export class ClientConnection {
 
   /**
    * Writes one complete record as a text frame (an encoded record is sent as it is, without copying); a no-op
-   * once the socket is no longer open.
+   * once the socket is no longer open. A client too far behind is dropped instead.
    */
   sendRecord(record: string | Buffer): void {
     if (this.state !== 'connected' || this.socket.readyState !== this.socket.OPEN) return;
+    const backlog = this.socket.bufferedAmount;
+    if (backlog > this.settings.maxBufferedBytes) {
+      this.log.info({ ...this.logFields(), backlog }, 'hub client too slow, dropped');
+      this.abort();
+      return;
+    }
     this.socket.send(record, { binary: false });
     this.lastSentAt = Date.now();
   }

@@ -265,6 +265,31 @@ describe('connection lifecycle', () => {
     expect(closedForGood).toBe(false);
   });
 
+  it('drops a client that stops reading once its backlog passes the cap, and keeps serving the others', async () => {
+    const { baseUrl, hub, recorded, logLines } = await start(true, { maxBufferedBytes: 64 * 1024 });
+    const stalled = await RawPeer.connected(baseUrl, PATH, 'token-a');
+    try {
+      const reader = await connect(baseUrl, 'token-b');
+      const seen = collect(reader, 'Flood');
+      stalled.socket.pause();
+      const text = 'x'.repeat(16 * 1024);
+      let sent = 0;
+      // The kernel's socket buffers take a few megabytes before anything waits in the server.
+      while (sent < 2000 && !recorded.disconnected.some((call) => call.userId === 'a')) {
+        hub.sendToAll('Flood', text);
+        sent += 1;
+        await delay(1);
+      }
+      await reader.invoke('Echo', 'flush');
+
+      expect(recorded.disconnected.map((call) => call.userId)).toEqual(['a']);
+      expect(logLines.some((line) => line.includes('hub client too slow, dropped'))).toBe(true);
+      expect(seen).toHaveLength(sent);
+    } finally {
+      stalled.close();
+    }
+  });
+
   it('closes the sockets when the app closes', async () => {
     const { baseUrl, app } = await start();
     const client = await connect(baseUrl, 'token-a');
