@@ -1,3 +1,4 @@
+import type { Writable } from 'node:stream';
 import type { FastifyBaseLogger } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 import { HubError } from './HubError';
@@ -15,6 +16,7 @@ import {
 import type { ClientMessage } from './hubMessages';
 import { RecordSplitter, RecordTooLargeError } from './recordSplitter';
 import type { HubCall, HubMethod, HubSettings } from './hubTypes';
+import type { WriteBatch } from './writeBatch';
 
 const ERROR_ON_CLOSE = 'Connection closed with an error.';
 // 1012 "service restart": a close without a Close message, which clients answer by reconnecting.
@@ -32,6 +34,8 @@ export interface ConnectionOwner {
   joined(conn: ClientConnection): Promise<void>;
   /** The socket closed: forget the connection, then (if it had joined) run the hub's disconnect hook. */
   left(conn: ClientConnection, hadJoined: boolean): Promise<void>;
+  /** Where the connection's writes wait for the end of the turn. */
+  readonly writes: WriteBatch;
 }
 
 type State = 'handshaking' | 'connected' | 'closing' | 'closed';
@@ -60,8 +64,10 @@ export class ClientConnection {
   private receiveTimer: NodeJS.Timeout | null = null;
   private readonly closed: Promise<void>;
 
+  /** `transport` is the upgraded stream `socket` writes its frames to. */
   constructor(
     private readonly socket: WebSocket,
+    private readonly transport: Writable,
     readonly call: HubCall,
     private readonly owner: ConnectionOwner,
     private readonly settings: HubSettings,
@@ -91,7 +97,8 @@ export class ClientConnection {
 
   /**
    * Writes one complete record as a text frame (an encoded record is sent as it is, without copying); a no-op
-   * once the socket is no longer open. A client too far behind is dropped instead.
+   * once the socket is no longer open. A client too far behind is dropped instead. The frame leaves at the end
+   * of the turn, with whatever else was written to this socket meanwhile.
    */
   sendRecord(record: string | Buffer): void {
     if (this.state !== 'connected' || this.socket.readyState !== this.socket.OPEN) return;
@@ -101,6 +108,7 @@ export class ClientConnection {
       this.abort();
       return;
     }
+    this.owner.writes.hold(this.transport);
     this.socket.send(record, { binary: false });
     this.lastSentAt = Date.now();
   }

@@ -181,6 +181,19 @@ describe('server events', () => {
     }
   });
 
+  it('sent in one burst reach every member whole, in order, and before a later answer', async () => {
+    const { baseUrl, hub } = await start();
+    const members = [await connect(baseUrl, 'token-a'), await connect(baseUrl, 'token-b')];
+    for (const member of members) await member.invoke('JoinRoom', 'room-1');
+    const seen = members.map((member) => collect(member, 'ReceiveMessage'));
+    const burst = Array.from({ length: 50 }, (_, i) => ({ room: 'room-1', text: `mensaje ${i}` }));
+
+    for (const message of burst) hub.sendToGroup('room-1', 'ReceiveMessage', message);
+    for (const member of members) await member.invoke('Echo', 'flush');
+
+    expect(seen).toEqual([burst, burst]);
+  });
+
   it('are delivered to groups joined in the connect hook and to all connections', async () => {
     const { baseUrl, hub } = await start();
     const a = await connect(baseUrl, 'token-a');

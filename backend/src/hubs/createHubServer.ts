@@ -139,6 +139,7 @@ export function createHubServer(options: HubServerOptions): HubServer {
       accepted = true;
       host.accept(
         ws,
+        socket,
         negotiation.connectionId,
         userId,
         () => negotiations.remove(connectionToken),
