@@ -63,6 +63,8 @@ export class ClientConnection {
   private lastSentAt = 0;
   private receiveTimer: NodeJS.Timeout | null = null;
   private readonly closed: Promise<void>;
+  /** Without a negotiated extension (compression) a frame built elsewhere can be written as it is. */
+  private readonly takesPlainFrames: boolean;
 
   /** `transport` is the upgraded stream `socket` writes its frames to. */
   constructor(
@@ -74,6 +76,7 @@ export class ClientConnection {
     private readonly log: FastifyBaseLogger,
   ) {
     this.splitter = new RecordSplitter(settings.maxMessageBytes);
+    this.takesPlainFrames = socket.extensions === '';
     this.handshakeTimer = setTimeout(() => {
       this.log.debug(this.logFields(), 'hub handshake timed out');
       this.state = 'closing';
@@ -98,9 +101,10 @@ export class ClientConnection {
   /**
    * Writes one complete record as a text frame (an encoded record is sent as it is, without copying); a no-op
    * once the socket is no longer open. A client too far behind is dropped instead. The frame leaves at the end
-   * of the turn, with whatever else was written to this socket meanwhile.
+   * of the turn, with whatever else was written to this socket meanwhile. `frame` is the record already
+   * framed, shared by all receivers of a broadcast.
    */
-  sendRecord(record: string | Buffer): void {
+  sendRecord(record: string | Buffer, frame?: Buffer): void {
     if (this.state !== 'connected' || this.socket.readyState !== this.socket.OPEN) return;
     const backlog = this.socket.bufferedAmount;
     if (backlog > this.settings.maxBufferedBytes) {
@@ -109,7 +113,11 @@ export class ClientConnection {
       return;
     }
     this.owner.writes.hold(this.transport);
-    this.socket.send(record, { binary: false });
+    // Bytes ws holds beyond the stream's own are frames it still has to write (while compressing); ours
+    // must not overtake them.
+    if (frame && this.takesPlainFrames && backlog === this.transport.writableLength)
+      this.transport.write(frame);
+    else this.socket.send(record, { binary: false });
     this.lastSentAt = Date.now();
   }
 

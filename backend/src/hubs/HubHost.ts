@@ -4,6 +4,7 @@ import type { WebSocket } from 'ws';
 import { ClientConnection } from './ClientConnection';
 import type { ConnectionOwner } from './ClientConnection';
 import { invocationRecord } from './hubMessages';
+import { textFrame } from './textFrame';
 import type { Hub, HubDefinition, HubMethod, HubSettings } from './hubTypes';
 import { WriteBatch } from './writeBatch';
 
@@ -197,13 +198,14 @@ export class HubHost implements Hub, ConnectionOwner {
   }
 
   /**
-   * Serialises and encodes once for all receivers, so a room of a thousand costs one JSON text and one
-   * UTF-8 buffer; throws when the arguments cannot be written as JSON.
+   * Serialises, encodes and frames once for all receivers, so a room of a thousand costs one JSON text and
+   * one frame; throws when the arguments cannot be written as JSON.
    */
   private fanOut(receivers: Iterable<ClientConnection> | undefined, target: string, args: unknown[]): void {
     if (target === '') throw new Error('A hub event needs a target name');
     const record = Buffer.from(invocationRecord(target, args), 'utf8');
     if (!receivers) return;
-    for (const conn of receivers) conn.sendRecord(record);
+    const frame = textFrame(record);
+    for (const conn of receivers) conn.sendRecord(record, frame);
   }
 }

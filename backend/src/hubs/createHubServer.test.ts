@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Socket } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
 import type { HubConnection } from '@microsoft/signalr';
 import { HubConnectionState } from '@microsoft/signalr';
@@ -163,21 +164,25 @@ describe('server events', () => {
     expect(seenOutsider).toEqual([]);
   });
 
-  it('are encoded once per broadcast: every member socket is handed the same bytes as a text frame', async () => {
+  it('are framed once per broadcast: every member socket is handed the same text frame', async () => {
     const { baseUrl } = await start();
     const members = [await connect(baseUrl, 'token-a'), await connect(baseUrl, 'token-b')];
     for (const member of members) await member.invoke('JoinRoom', 'room-1');
-    // The official client brings its own copy of ws, so this sees only the server's sockets.
-    const send = vi.spyOn(WebSocket.prototype, 'send');
+    // Client frames are masked, so only the server's frames show the text.
+    const write = vi.spyOn(Socket.prototype, 'write');
     try {
       await members[0]!.invoke('SendToRoom', 'room-1', 'hola');
-      const broadcasts = send.mock.calls.filter(([data]) => String(data).includes('"hola"'));
-      expect(broadcasts).toHaveLength(2);
-      expect(broadcasts[0]![0]).toBeInstanceOf(Buffer);
-      expect(broadcasts[1]![0]).toBe(broadcasts[0]![0]);
-      expect(broadcasts.map(([, options]) => options)).toEqual([{ binary: false }, { binary: false }]);
+      const frames = write.mock.calls
+        .map(([chunk]) => chunk as unknown)
+        .filter((chunk): chunk is Buffer => Buffer.isBuffer(chunk) && chunk.includes('"hola"'));
+      expect(frames).toHaveLength(2);
+      expect(frames[1]).toBe(frames[0]);
+      expect(frames[0]![0]).toBe(0x81);
+      expect(frames[0]!.subarray(2).toString()).toBe(
+        '{"type":1,"target":"ReceiveMessage","arguments":[{"room":"room-1","text":"hola"}]}\x1e',
+      );
     } finally {
-      send.mockRestore();
+      write.mockRestore();
     }
   });
 
