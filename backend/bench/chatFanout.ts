@@ -179,8 +179,10 @@ async function benchRawWs() {
         likedByMe: false,
       },
     ]);
+  // Encoded once, as the hub does: a text would be encoded again for every socket.
   const broadcast = (data: string) => {
-    for (const client of server.clients) client.send(data);
+    const encoded = Buffer.from(data, 'utf8');
+    for (const client of server.clients) client.send(encoded, { binary: false });
   };
   for (let i = 0; i < PACED_MESSAGES; i += 1) {
     broadcast(record('paced'));

@@ -1,3 +1,4 @@
+import type { Writable } from 'node:stream';
 import type { FastifyBaseLogger } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 import { HubError } from './HubError';
@@ -15,6 +16,7 @@ import {
 import type { ClientMessage } from './hubMessages';
 import { RecordSplitter, RecordTooLargeError } from './recordSplitter';
 import type { HubCall, HubMethod, HubSettings } from './hubTypes';
+import type { WriteBatch } from './writeBatch';
 
 const ERROR_ON_CLOSE = 'Connection closed with an error.';
 // 1012 "service restart": a close without a Close message, which clients answer by reconnecting.
@@ -32,6 +34,8 @@ export interface ConnectionOwner {
   joined(conn: ClientConnection): Promise<void>;
   /** The socket closed: forget the connection, then (if it had joined) run the hub's disconnect hook. */
   left(conn: ClientConnection, hadJoined: boolean): Promise<void>;
+  /** Where the connection's writes wait for the end of the turn. */
+  readonly writes: WriteBatch;
 }
 
 type State = 'handshaking' | 'connected' | 'closing' | 'closed';
@@ -59,15 +63,20 @@ export class ClientConnection {
   private lastSentAt = 0;
   private receiveTimer: NodeJS.Timeout | null = null;
   private readonly closed: Promise<void>;
+  /** Without a negotiated extension (compression) a frame built elsewhere can be written as it is. */
+  private readonly takesPlainFrames: boolean;
 
+  /** `transport` is the upgraded stream `socket` writes its frames to. */
   constructor(
     private readonly socket: WebSocket,
+    private readonly transport: Writable,
     readonly call: HubCall,
     private readonly owner: ConnectionOwner,
     private readonly settings: HubSettings,
     private readonly log: FastifyBaseLogger,
   ) {
     this.splitter = new RecordSplitter(settings.maxMessageBytes);
+    this.takesPlainFrames = socket.extensions === '';
     this.handshakeTimer = setTimeout(() => {
       this.log.debug(this.logFields(), 'hub handshake timed out');
       this.state = 'closing';
@@ -91,11 +100,24 @@ export class ClientConnection {
 
   /**
    * Writes one complete record as a text frame (an encoded record is sent as it is, without copying); a no-op
-   * once the socket is no longer open.
+   * once the socket is no longer open. A client too far behind is dropped instead. The frame leaves at the end
+   * of the turn, with whatever else was written to this socket meanwhile. `frame` is the record already
+   * framed, shared by all receivers of a broadcast.
    */
-  sendRecord(record: string | Buffer): void {
+  sendRecord(record: string | Buffer, frame?: Buffer): void {
     if (this.state !== 'connected' || this.socket.readyState !== this.socket.OPEN) return;
-    this.socket.send(record, { binary: false });
+    const backlog = this.socket.bufferedAmount;
+    if (backlog > this.settings.maxBufferedBytes) {
+      this.log.info({ ...this.logFields(), backlog }, 'hub client too slow, dropped');
+      this.abort();
+      return;
+    }
+    this.owner.writes.hold(this.transport);
+    // Bytes ws holds beyond the stream's own are frames it still has to write (while compressing); ours
+    // must not overtake them.
+    if (frame && this.takesPlainFrames && backlog === this.transport.writableLength)
+      this.transport.write(frame);
+    else this.socket.send(record, { binary: false });
     this.lastSentAt = Date.now();
   }
 

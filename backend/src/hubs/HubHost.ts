@@ -1,9 +1,12 @@
+import type { Writable } from 'node:stream';
 import type { FastifyBaseLogger } from 'fastify';
 import type { WebSocket } from 'ws';
 import { ClientConnection } from './ClientConnection';
 import type { ConnectionOwner } from './ClientConnection';
 import { invocationRecord } from './hubMessages';
+import { textFrame } from './textFrame';
 import type { Hub, HubDefinition, HubMethod, HubSettings } from './hubTypes';
+import { WriteBatch } from './writeBatch';
 
 function methodTable(path: string, methods: Record<string, HubMethod>): Map<string, HubMethod> {
   const table = new Map<string, HubMethod>();
@@ -42,6 +45,7 @@ export class HubHost implements Hub, ConnectionOwner {
   private readonly users = new Map<string, Set<ClientConnection>>();
   private readonly groups = new Map<string, Set<ClientConnection>>();
   private closing: Promise<void> | null = null;
+  readonly writes = new WriteBatch();
 
   constructor(
     readonly path: string,
@@ -62,11 +66,13 @@ export class HubHost implements Hub, ConnectionOwner {
   }
 
   /**
-   * Takes over an upgraded socket; `onClosed` runs once the socket is gone. A connection opened with a token
-   * is dropped when that token expires, so the client reconnects with a fresh one (or not at all).
+   * Takes over an upgraded socket and the stream it writes to; `onClosed` runs once the socket is gone. A
+   * connection opened with a token is dropped when that token expires, so the client reconnects with a fresh
+   * one (or not at all).
    */
   accept(
     socket: WebSocket,
+    transport: Writable,
     connectionId: string,
     userId: string | null,
     onClosed: () => void,
@@ -74,6 +80,7 @@ export class HubHost implements Hub, ConnectionOwner {
   ): void {
     const conn = new ClientConnection(
       socket,
+      transport,
       { connectionId, userId, hub: this },
       this,
       this.settings,
@@ -191,13 +198,14 @@ export class HubHost implements Hub, ConnectionOwner {
   }
 
   /**
-   * Serialises and encodes once for all receivers, so a room of a thousand costs one JSON text and one
-   * UTF-8 buffer; throws when the arguments cannot be written as JSON.
+   * Serialises, encodes and frames once for all receivers, so a room of a thousand costs one JSON text and
+   * one frame; throws when the arguments cannot be written as JSON.
    */
   private fanOut(receivers: Iterable<ClientConnection> | undefined, target: string, args: unknown[]): void {
     if (target === '') throw new Error('A hub event needs a target name');
     const record = Buffer.from(invocationRecord(target, args), 'utf8');
     if (!receivers) return;
-    for (const conn of receivers) conn.sendRecord(record);
+    const frame = textFrame(record);
+    for (const conn of receivers) conn.sendRecord(record, frame);
   }
 }

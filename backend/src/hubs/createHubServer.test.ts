@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Socket } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
 import type { HubConnection } from '@microsoft/signalr';
 import { HubConnectionState } from '@microsoft/signalr';
@@ -163,22 +164,39 @@ describe('server events', () => {
     expect(seenOutsider).toEqual([]);
   });
 
-  it('are encoded once per broadcast: every member socket is handed the same bytes as a text frame', async () => {
+  it('are framed once per broadcast: every member socket is handed the same text frame', async () => {
     const { baseUrl } = await start();
     const members = [await connect(baseUrl, 'token-a'), await connect(baseUrl, 'token-b')];
     for (const member of members) await member.invoke('JoinRoom', 'room-1');
-    // The official client brings its own copy of ws, so this sees only the server's sockets.
-    const send = vi.spyOn(WebSocket.prototype, 'send');
+    // Client frames are masked, so only the server's frames show the text.
+    const write = vi.spyOn(Socket.prototype, 'write');
     try {
       await members[0]!.invoke('SendToRoom', 'room-1', 'hola');
-      const broadcasts = send.mock.calls.filter(([data]) => String(data).includes('"hola"'));
-      expect(broadcasts).toHaveLength(2);
-      expect(broadcasts[0]![0]).toBeInstanceOf(Buffer);
-      expect(broadcasts[1]![0]).toBe(broadcasts[0]![0]);
-      expect(broadcasts.map(([, options]) => options)).toEqual([{ binary: false }, { binary: false }]);
+      const frames = write.mock.calls
+        .map(([chunk]) => chunk as unknown)
+        .filter((chunk): chunk is Buffer => Buffer.isBuffer(chunk) && chunk.includes('"hola"'));
+      expect(frames).toHaveLength(2);
+      expect(frames[1]).toBe(frames[0]);
+      expect(frames[0]![0]).toBe(0x81);
+      expect(frames[0]!.subarray(2).toString()).toBe(
+        '{"type":1,"target":"ReceiveMessage","arguments":[{"room":"room-1","text":"hola"}]}\x1e',
+      );
     } finally {
-      send.mockRestore();
+      write.mockRestore();
     }
+  });
+
+  it('sent in one burst reach every member whole, in order, and before a later answer', async () => {
+    const { baseUrl, hub } = await start();
+    const members = [await connect(baseUrl, 'token-a'), await connect(baseUrl, 'token-b')];
+    for (const member of members) await member.invoke('JoinRoom', 'room-1');
+    const seen = members.map((member) => collect(member, 'ReceiveMessage'));
+    const burst = Array.from({ length: 50 }, (_, i) => ({ room: 'room-1', text: `mensaje ${i}` }));
+
+    for (const message of burst) hub.sendToGroup('room-1', 'ReceiveMessage', message);
+    for (const member of members) await member.invoke('Echo', 'flush');
+
+    expect(seen).toEqual([burst, burst]);
   });
 
   it('are delivered to groups joined in the connect hook and to all connections', async () => {
@@ -263,6 +281,31 @@ describe('connection lifecycle', () => {
     await server.close();
     await reconnecting;
     expect(closedForGood).toBe(false);
+  });
+
+  it('drops a client that stops reading once its backlog passes the cap, and keeps serving the others', async () => {
+    const { baseUrl, hub, recorded, logLines } = await start(true, { maxBufferedBytes: 64 * 1024 });
+    const stalled = await RawPeer.connected(baseUrl, PATH, 'token-a');
+    try {
+      const reader = await connect(baseUrl, 'token-b');
+      const seen = collect(reader, 'Flood');
+      stalled.socket.pause();
+      const text = 'x'.repeat(16 * 1024);
+      let sent = 0;
+      // The kernel's socket buffers take a few megabytes before anything waits in the server.
+      while (sent < 2000 && !recorded.disconnected.some((call) => call.userId === 'a')) {
+        hub.sendToAll('Flood', text);
+        sent += 1;
+        await delay(1);
+      }
+      await reader.invoke('Echo', 'flush');
+
+      expect(recorded.disconnected.map((call) => call.userId)).toEqual(['a']);
+      expect(logLines.some((line) => line.includes('hub client too slow, dropped'))).toBe(true);
+      expect(seen).toHaveLength(sent);
+    } finally {
+      stalled.close();
+    }
   });
 
   it('closes the sockets when the app closes', async () => {

@@ -15,6 +15,7 @@ export const DEFAULT_HUB_SETTINGS: HubSettings = {
   maxMessageBytes: 32 * 1024,
   shutdownGraceMs: 1_000,
   maxConnectionsPerUser: 12,
+  maxBufferedBytes: 1024 * 1024,
 };
 
 // Frames may carry many records; the per-message limit is enforced record by record.
@@ -138,6 +139,7 @@ export function createHubServer(options: HubServerOptions): HubServer {
       accepted = true;
       host.accept(
         ws,
+        socket,
         negotiation.connectionId,
         userId,
         () => negotiations.remove(connectionToken),

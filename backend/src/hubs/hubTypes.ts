@@ -52,6 +52,11 @@ export interface HubSettings {
   shutdownGraceMs: number;
   /** Open sockets one user may hold on one hub (tabs and devices); more are refused with 429. */
   maxConnectionsPerUser: number;
+  /**
+   * Bytes written to a socket and not yet taken by the network. A client that falls this far behind is
+   * dropped (it reconnects), so a stalled reader cannot make the server hold every message it misses.
+   */
+  maxBufferedBytes: number;
 }
 
 export interface HubServerOptions {
