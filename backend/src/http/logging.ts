@@ -1,10 +1,4 @@
-import {
-  LogController,
-  type FastifyBaseLogger,
-  type FastifyReply,
-  type FastifyRequest,
-  type FastifyServerOptions,
-} from 'fastify';
+import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 import { destination } from 'pino';
 import type { LogLevel } from '../config';
 
@@ -41,7 +35,7 @@ const FLUSH_EVERY_MS = 250;
  * measure its whole pending text again for every line. A quiet server still shows a line within a quarter
  * of a second, and whatever is buffered is written when the process exits.
  */
-function standardOutput(): { write(line: string): boolean } {
+export function standardOutput(): { write(line: string): boolean } {
   const out = destination({
     dest: 1,
     sync: false,
@@ -57,16 +51,16 @@ function standardOutput(): { write(line: string): boolean } {
 /**
  * Logger settings: requests are logged by method, masked URL and address only — never headers or bodies,
  * where tokens, passwords and codes travel. The redaction paths catch the same fields if a family logs
- * a request or payload object by mistake. Without a stream, lines go to standard output through a
- * buffer written asynchronously (see `standardOutput`), so logging never holds an answer.
+ * a request or payload object by mistake. By default lines go to standard output through a buffer written
+ * asynchronously (see `standardOutput`), so logging never holds an answer.
  */
 export function loggerOptions(
   level: LogLevel,
-  stream?: NodeJS.WritableStream,
+  stream: { write(line: string): unknown },
 ): NonNullable<FastifyServerOptions['logger']> {
   return {
     level,
-    stream: stream ?? standardOutput(),
+    stream,
     redact: {
       paths: [
         'req.headers.authorization',
@@ -90,48 +84,3 @@ export function loggerOptions(
     },
   };
 }
-
-/**
- * Each request's logger (it carries the request id). The framework always hands pino an options object,
- * empty unless a route sets its own log level or serializers, and pino builds a child from options more
- * slowly than one without: the empty case takes the quick path.
- */
-export const requestLogger: NonNullable<FastifyServerOptions['childLoggerFactory']> = (
-  logger,
-  bindings,
-  options,
-) => {
-  for (const key in options) if (Object.hasOwn(options, key)) return logger.child(bindings, options);
-  return logger.child(bindings);
-};
-
-/**
- * One access-log line per answered request — method, masked URL, address, status and time taken — in place
- * of the framework's two (one when a request comes in, one when it is answered).
- *
- * The line goes through a child of the server's logger that skips the redaction paths: the serializers
- * above reduce it to method, masked URL, address and status, never a header or body, so there is nothing
- * for the paths to find, and walking them for every request cost more than the rest of the answer.
- * Errors still go through the request's own logger, with the redaction.
- */
-export class AccessLog extends LogController {
-  private lines: FastifyBaseLogger | undefined;
-
-  override incomingRequest(): void {}
-
-  override requestCompleted(
-    error: Error | null | undefined,
-    _req: FastifyRequest,
-    reply: FastifyReply,
-  ): void {
-    const req = reply.request;
-    if (error) {
-      reply.log.error({ req, res: reply, responseTime: elapsedMs(reply), err: error }, 'request errored');
-      return;
-    }
-    this.lines ??= reply.server.log.child({}, { redact: [] });
-    this.lines.info({ reqId: req.id, req, res: reply, responseTime: elapsedMs(reply) }, 'request');
-  }
-}
-
-const elapsedMs = (reply: FastifyReply) => Math.round(reply.elapsedTime * 10) / 10;
