@@ -58,10 +58,13 @@ export async function registerSportsRoutes(
   );
   // The hot path: polled every 30 s by every open Follow page, answered from the answer kept for its id
   // list. Even 50 scores stay below the compression threshold, so the route skips the compression plugin's
-  // hooks; a cached answer would compress itself if it grew past it.
+  // hooks; a cached answer would compress itself if it grew past it. A callback handler, as nothing is
+  // waited for: the poll skips a promise and its microtask.
   api.get(
     '/api/live-scores',
     { schema: { querystring: LiveScoresQuery }, compress: false, decompress: false },
-    async (req, reply) => sports.liveScores(req.query.fixtureIds).send(req, reply),
+    (req, reply) => {
+      sports.liveScores(req.query.fixtureIds).send(req, reply);
+    },
   );
 }
