@@ -11,6 +11,8 @@ describe('redactUrl', () => {
     ['/hubs/chat?id=conn-secret&access_token=tok', '/hubs/chat?id=[redacted]&access_token=[redacted]'],
     ['/hubs/notifications/negotiate?negotiateVersion=1', '/hubs/notifications/negotiate?negotiateVersion=1'],
     ['/api/match-detail?id=17', '/api/match-detail?id=17'],
+    ['/api/x?acc%65ss_token=abc&page=2', '/api/x?access_token=[redacted]&page=2'],
+    ['/api/live-scores?fixtureIds=1,2,3', '/api/live-scores?fixtureIds=1,2,3'],
     ['/tab1', '/tab1'],
   ])('%s → %s', (url, expected) => expect(redactUrl(url)).toBe(expected));
 });

@@ -12,7 +12,10 @@ export function redactUrl(url: string): string {
   const queryStart = url.indexOf('?');
   if (queryStart === -1) return url;
   const path = url.slice(0, queryStart);
-  const secretKeys = path.startsWith('/hubs/') ? ['access_token', 'id'] : ['access_token'];
+  const hub = path.startsWith('/hubs/');
+  // Without an escape no key can decode to a secret one that is not written out: nothing to mask.
+  if (!hub && !url.includes('%', queryStart) && !url.includes('access_token', queryStart)) return url;
+  const secretKeys = hub ? ['access_token', 'id'] : ['access_token'];
   const params = new URLSearchParams(url.slice(queryStart + 1));
   let changed = false;
   for (const key of secretKeys) {
@@ -31,7 +34,8 @@ const FLUSH_EVERY_MS = 250;
 /**
  * Standard output, written asynchronously in batches: each write is a trip through the thread pool that
  * costs the event loop about as much as answering a small request, so under load one write carries a
- * hundred access lines instead of one. Lines are handed over as bytes: kept as text, the stream would
+ * hundred access lines instead of one. Lines are joined as text and each batch is handed to the stream as
+ * bytes at once: a buffer made per line cost about half a microsecond, and kept as text the stream would
  * measure its whole pending text again for every line. A quiet server still shows a line within a quarter
  * of a second, and whatever is buffered is written when the process exits.
  */
@@ -42,10 +46,34 @@ export function standardOutput(): { write(line: string): boolean } {
     contentMode: 'buffer',
     minLength: LINE_BUFFER_BYTES,
     maxWrite: 2 * LINE_BUFFER_BYTES,
-    periodicFlush: FLUSH_EVERY_MS,
   });
-  // In buffer mode the stream takes bytes, though its types only name text.
-  return { write: (line) => out.write(Buffer.from(line) as unknown as string) };
+  let pending = '';
+  const handOver = () => {
+    if (pending === '') return;
+    // In buffer mode the stream takes bytes, though its types only name text.
+    out.write(Buffer.from(pending) as unknown as string);
+    pending = '';
+  };
+  setInterval(() => {
+    handOver();
+    out.flush();
+  }, FLUSH_EVERY_MS).unref();
+  // The logger flushes the stream at exit before this runs; what was still pending here follows.
+  process.on('exit', () => {
+    handOver();
+    try {
+      out.flushSync();
+    } catch {
+      // The stream is closed or never opened: nothing more can be written.
+    }
+  });
+  return {
+    write(line) {
+      pending += line;
+      if (pending.length >= LINE_BUFFER_BYTES) handOver();
+      return true;
+    },
+  };
 }
 
 /**
