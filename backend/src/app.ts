@@ -13,7 +13,9 @@ import { createAccessTokens, registerRequireUser } from './http/auth';
 import { registerCompression } from './http/compression';
 import { NATIVE_SHELL_ORIGINS, registerCors } from './http/cors';
 import { answerFrameworkError, registerErrorHandling } from './http/errorHandler';
-import { AccessLog, loggerOptions, requestLogger } from './http/logging';
+import { AccessLog } from './http/accessLog';
+import { loggerOptions, standardOutput } from './http/logging';
+import { requestLogger } from './http/requestLogger';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { registerStaticHost } from './http/staticHost';
 import { buildValidatorFactory } from './http/validation';
@@ -115,9 +117,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const db = openDatabase(databaseFile);
   const running: BackgroundService[] = [];
 
+  const logOutput = options.logger ? (options.logStream ?? standardOutput()) : null;
   const app = Fastify({
-    logger: options.logger ? loggerOptions(config.logLevel, options.logStream) : false,
-    logController: new AccessLog(),
+    logger: logOutput !== null ? loggerOptions(config.logLevel, logOutput) : false,
+    logController: new AccessLog(logOutput, config.logLevel),
     childLoggerFactory: requestLogger,
     schemaController: { compilersFactory: { buildValidator: buildValidatorFactory() } },
     frameworkErrors: answerFrameworkError,

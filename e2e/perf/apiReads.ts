@@ -133,7 +133,8 @@ try {
     let bytes = 0;
     for (let round = 0; round < rounds; round += 1) {
       const ours = await requestsPerSecond(`${world.baseURL}${read.path}`, read.token);
-      const theirs = await requestsPerSecond(`${started.url}${read.routePath}`);
+      // The same request as the app's (path, query and headers): the baseline routes by path alone.
+      const theirs = await requestsPerSecond(`${started.url}${read.path}`, read.token);
       app.push(ours.rps);
       base.push(theirs.rps);
       ratios.push(ours.rps / theirs.rps);

@@ -2,7 +2,7 @@ import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/testServer';
-import { acceptedEncoding, CachedJson, COMPRESSION_THRESHOLD_BYTES, sendJsonText } from './compression';
+import { acceptedEncoding, CachedJson, COMPRESSION_THRESHOLD_BYTES } from './compression';
 
 describe('acceptedEncoding', () => {
   it.each([
@@ -19,7 +19,7 @@ describe('acceptedEncoding', () => {
   ])('%s → %s', (header, expected) => expect(acceptedEncoding(header)).toBe(expected));
 });
 
-describe('a JSON answer sent as ready text', () => {
+describe('a cached JSON answer', () => {
   let server: TestServer;
   const large = JSON.stringify(Array.from({ length: 400 }, (_, n) => ({ id: n, name: `partido ${n}` })));
   beforeAll(async () => {
@@ -36,12 +36,10 @@ describe('a JSON answer sent as ready text', () => {
               (app) => {
                 app.get('/api/large', async (req, reply) => largeAnswer.send(req, reply));
                 app.get('/api/small', async (req, reply) => smallAnswer.send(req, reply));
-                // Made per request, on a route without the compression plugin's hooks.
+                // On a route without the compression plugin's hooks, as hot routes are.
                 const bare = { compress: false, decompress: false } as const;
-                app.get('/api/made/large', bare, async (req, reply) => sendJsonText(req, reply, large));
-                app.get('/api/made/small', bare, async (req, reply) =>
-                  sendJsonText(req, reply, '[{"id":1}]'),
-                );
+                app.get('/api/bare/large', bare, async (req, reply) => largeAnswer.send(req, reply));
+                app.get('/api/bare/small', bare, async (req, reply) => smallAnswer.send(req, reply));
               },
             ],
           },
@@ -70,9 +68,9 @@ describe('a JSON answer sent as ready text', () => {
     ['/api/large', 'gzip, deflate, br', 'br', brotliDecompressSync],
     ['/api/large', 'gzip', 'gzip', gunzipSync],
     ['/api/large', undefined, undefined, (bytes: Buffer) => bytes],
-    ['/api/made/large', 'gzip, deflate, br', 'br', brotliDecompressSync],
-    ['/api/made/large', 'gzip', 'gzip', gunzipSync],
-    ['/api/made/large', undefined, undefined, (bytes: Buffer) => bytes],
+    ['/api/bare/large', 'gzip, deflate, br', 'br', brotliDecompressSync],
+    ['/api/bare/large', 'gzip', 'gzip', gunzipSync],
+    ['/api/bare/large', undefined, undefined, (bytes: Buffer) => bytes],
   ])(
     '%s answers Accept-Encoding %s with the %s form of the same JSON, every time',
     async (path, accept, encoding, decode) => {
@@ -86,7 +84,7 @@ describe('a JSON answer sent as ready text', () => {
     },
   );
 
-  it.each(['/api/small', '/api/made/small'])(
+  it.each(['/api/small', '/api/bare/small'])(
     '%s sends an answer below the threshold as it is',
     async (path) => {
       const res = await get(path, 'br, gzip');

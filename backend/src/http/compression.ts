@@ -76,20 +76,3 @@ export class CachedJson {
     return reply.header('content-encoding', encoding).send(this.encodedAs(encoding));
   }
 }
-
-/**
- * Sends JSON text made for this request, compressed above the threshold like any other answer. For hot
- * routes that opt out of the plugin (`compress: false, decompress: false`): most of their answers are far
- * below the threshold, and the plugin's per-request hooks (encoding negotiation before the size is known,
- * a body decompressor for requests that have none) cost more than building such an answer.
- */
-export function sendJsonText(req: FastifyRequest, reply: FastifyReply, json: string): FastifyReply {
-  // UTF-8 takes at most three bytes per UTF-16 unit: most answers are known to be small without counting.
-  if (
-    json.length * 3 < COMPRESSION_THRESHOLD_BYTES ||
-    Buffer.byteLength(json) < COMPRESSION_THRESHOLD_BYTES
-  ) {
-    return reply.type('application/json; charset=utf-8').send(json);
-  }
-  return new CachedJson(json).send(req, reply);
-}

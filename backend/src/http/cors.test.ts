@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/testServer';
 import type { Family } from '../family';
+import { originOf } from './cors';
 
 const ALLOWED = 'http://localhost:5173';
 const probe: Family = {
@@ -73,4 +74,18 @@ describe('CORS', () => {
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
     expect(res.headers.get('access-control-allow-methods')).toBeNull();
   });
+});
+
+describe('originOf', () => {
+  it.each<[string, string[], string | undefined]>([
+    ['no Origin field', ['Host', 'x', 'Accept', '*/*'], undefined],
+    ['the field in any case', ['host', 'x', 'ORIGIN', ALLOWED], ALLOWED],
+    ['a look-alike field name', ['X-Origin', ALLOWED, 'Origins', ALLOWED], undefined],
+    [
+      'a repeated field, joined as the header object joins it',
+      ['Origin', ALLOWED, 'origin', 'b'],
+      `${ALLOWED}, b`,
+    ],
+    ['an empty value', ['Origin', ''], ''],
+  ])('%s', (_case, rawHeaders, expected) => expect(originOf(rawHeaders)).toBe(expected));
 });

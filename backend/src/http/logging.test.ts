@@ -11,6 +11,8 @@ describe('redactUrl', () => {
     ['/hubs/chat?id=conn-secret&access_token=tok', '/hubs/chat?id=[redacted]&access_token=[redacted]'],
     ['/hubs/notifications/negotiate?negotiateVersion=1', '/hubs/notifications/negotiate?negotiateVersion=1'],
     ['/api/match-detail?id=17', '/api/match-detail?id=17'],
+    ['/api/x?acc%65ss_token=abc&page=2', '/api/x?access_token=[redacted]&page=2'],
+    ['/api/live-scores?fixtureIds=1,2,3', '/api/live-scores?fixtureIds=1,2,3'],
     ['/tab1', '/tab1'],
   ])('%s → %s', (url, expected) => expect(redactUrl(url)).toBe(expected));
 });
@@ -96,12 +98,75 @@ describe('request logging', () => {
     });
     await expect.poll(() => lines.length).toBeGreaterThan(0);
     expect(lines).toHaveLength(1);
+    // The fields, and their order, of every other line of the server's logger.
+    expect(Object.keys(lines[0] ?? {})).toEqual([
+      'level',
+      'time',
+      'pid',
+      'hostname',
+      'reqId',
+      'req',
+      'res',
+      'responseTime',
+      'msg',
+    ]);
     expect(lines[0]).toMatchObject({
       level: 30,
+      time: expect.any(Number),
+      pid: process.pid,
       reqId: expect.any(String),
-      req: { method: 'POST', url: '/api/login' },
+      req: { method: 'POST', url: '/api/login', remoteAddress: '127.0.0.1' },
       res: { statusCode: 200 },
       responseTime: expect.any(Number),
+      msg: 'request',
+    });
+  });
+});
+
+describe('request logging above the info level', () => {
+  let server: TestServer;
+  const lines: Record<string, unknown>[] = [];
+
+  beforeAll(async () => {
+    const logStream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        for (const line of chunk.toString().split('\n').filter(Boolean)) lines.push(JSON.parse(line));
+        done();
+      },
+    });
+    const fail = () => {
+      throw new Error('the probe failed');
+    };
+    server = await startTestServer(
+      { logLevel: 'warn' },
+      {
+        logger: true,
+        logStream,
+        families: [
+          {
+            name: 'probe',
+            routes: [
+              (app) => {
+                app.get('/api/fine', async () => ({ ok: true }));
+                app.get('/api/broken', async () => fail());
+              },
+            ],
+          },
+        ],
+      },
+    );
+  });
+  afterAll(() => server.close());
+
+  it('writes no access line, yet a failure with its request id', async () => {
+    expect((await fetch(`${server.baseUrl}/api/fine`)).status).toBe(200);
+    expect((await fetch(`${server.baseUrl}/api/broken`)).status).toBe(500);
+    await expect.poll(() => lines.some((line) => line.msg === 'request failed')).toBe(true);
+    expect(lines.filter((line) => line.msg === 'request')).toEqual([]);
+    expect(lines.find((line) => line.msg === 'request failed')).toMatchObject({
+      level: 50,
+      reqId: expect.any(String),
+      err: { message: 'the probe failed' },
     });
   });
 });

@@ -20,6 +20,20 @@ function unusableNumberPath(data: unknown, path = ''): string | null {
   return null;
 }
 
+/**
+ * Whether coercion may turn some part of the text into a number: a `number` or `integer` type anywhere in
+ * the schema, or a reference, which is not followed. Query strings and path parameters stay text otherwise.
+ */
+export function mayCoerceToNumbers(schema: unknown): boolean {
+  if (schema === null || typeof schema !== 'object') return false;
+  if (Array.isArray(schema)) return schema.some(mayCoerceToNumbers);
+  const { type, $ref } = schema as { type?: unknown; $ref?: unknown };
+  if ($ref !== undefined) return true;
+  const types = Array.isArray(type) ? type : [type];
+  if (types.includes('number') || types.includes('integer')) return true;
+  return Object.values(schema).some(mayCoerceToNumbers);
+}
+
 /** Runs the schema's validator, then refuses coerced numbers that are not finite. */
 function refusingUnusableNumbers(validate: CompiledValidator): RouteValidator {
   const checked: CompiledValidator = (data) => {
@@ -51,10 +65,14 @@ export function buildValidatorFactory(): ValidatorFactory {
       mode: undefined,
       customOptions: { ...options.customOptions, coerceTypes: false },
     } as Parameters<ValidatorFactory>[1]);
-    return (route) =>
-      route.httpPart === 'body'
-        ? strict(route)
-        : refusingUnusableNumbers(lenient(route) as CompiledValidator);
+    // The check for unusable numbers runs only where a number can come out of the coercion.
+    return (route) => {
+      if (route.httpPart === 'body') return strict(route);
+      const validate = lenient(route);
+      return mayCoerceToNumbers(route.schema)
+        ? refusingUnusableNumbers(validate as CompiledValidator)
+        : validate;
+    };
   };
 }
 

@@ -12,7 +12,6 @@ import {
   OddsQuery,
 } from '@brenvik/contract/sports';
 import type { AppContext } from '../context';
-import { sendJsonText } from '../http/compression';
 import type { TypeBoxTypeProvider } from '../http/typeProvider';
 import type { Services } from '../services';
 
@@ -57,11 +56,15 @@ export async function registerSportsRoutes(
   api.get('/api/baseball/linescore/:fixtureId', { schema: { params: LinescoreParams } }, async (req) =>
     sports.linescore(req.params.fixtureId),
   );
-  // The hot path: polled every 30 s by every open Follow page, answered from pre-serialised scores. Even
-  // 50 scores stay below the compression threshold, so the route skips the compression plugin's hooks.
+  // The hot path: polled every 30 s by every open Follow page, answered from the answer kept for its id
+  // list. Even 50 scores stay below the compression threshold, so the route skips the compression plugin's
+  // hooks; a cached answer would compress itself if it grew past it. A callback handler, as nothing is
+  // waited for: the poll skips a promise and its microtask.
   api.get(
     '/api/live-scores',
     { schema: { querystring: LiveScoresQuery }, compress: false, decompress: false },
-    async (req, reply) => sendJsonText(req, reply, sports.liveScores(req.query.fixtureIds)),
+    (req, reply) => {
+      sports.liveScores(req.query.fixtureIds).send(req, reply);
+    },
   );
 }

@@ -20,7 +20,8 @@ import { experiences, followOptions, oddsList } from './followOptions';
 import { matchHistory } from './history';
 import { matchContext } from './matchContext';
 import { linescore, matchDetail } from './matchDetail';
-import { leagueMatches, liveScoreJson, sportsList, toLeagueDto } from './matchViews';
+import { LiveScoreAnswers } from './liveScoreAnswers';
+import { leagueMatches, sportsList, toLeagueDto } from './matchViews';
 
 const SPORT_ALIASES: Record<string, SportKey> = {
   football: 'football',
@@ -88,7 +89,11 @@ export class SportsService {
   /** Each league's match list as sent, until the simulated clock moves it on. */
   private readonly matchLists = new Map<number, { key: string; answer: CachedJson }>();
 
-  constructor(private readonly world: SportsWorld) {}
+  private readonly liveScoreAnswers: LiveScoreAnswers;
+
+  constructor(private readonly world: SportsWorld) {
+    this.liveScoreAnswers = new LiveScoreAnswers(world, parseFixtureIds);
+  }
 
   private fresh(): SportsWorld {
     this.world.refresh();
@@ -181,15 +186,9 @@ export class SportsService {
     return matchHistory(this.fresh(), sport as PlayedSport, homeTeamId, awayTeamId, leagueId);
   }
 
-  /** The live-scores answer as JSON text: unknown ids are simply left out. */
-  liveScores(fixtureIds: string | undefined): string {
-    const ids = parseFixtureIds(fixtureIds);
-    const world = this.fresh();
-    const parts: string[] = [];
-    for (const id of ids) {
-      const runtime = world.runtime(id);
-      if (runtime !== null) parts.push(liveScoreJson(runtime));
-    }
-    return `[${parts.join(',')}]`;
+  /** The live-scores answer: unknown ids are simply left out. */
+  liveScores(fixtureIds: string | undefined): CachedJson {
+    this.fresh();
+    return this.liveScoreAnswers.answer(fixtureIds);
   }
 }
