@@ -138,13 +138,12 @@ export function FollowPage() {
   // Only what the first screen shows is drawn with the list; the cards below follow once the list knows
   // where the screen is.
   const firstScreenCards = useFirstScreenCards(active, history);
-  // The list's first render makes slots for the first screen and a few more only; one spacer holds the
-  // place of the rest until a transition makes their slots.
-  const slotLimit = useAllSlotsSoon(follow.shown.length > 0)
-    ? Infinity
-    : firstScreenCards + EXTRA_FIRST_SLOTS;
 
   const hasBets = follow.shown.length > 0;
+  // The list's first render makes slots for the first screen and a few more only; one spacer holds the
+  // place of the rest until a transition makes their slots.
+  const slotLimit = useAllSlotsSoon(hasBets) ? Infinity : firstScreenCards + EXTRA_FIRST_SLOTS;
+  const historySlots = Math.max(0, slotLimit - active.length);
   // Until the first answer, the header and status lines take the form they have for a list of bets, and
   // the loading line goes as soon as cards are drawn, so the first cards do not push the page around.
   const showTabs = !state.entryFlowOpen && !voiceOpen && state.selected === null && !notifications.showCenter;
@@ -248,7 +247,7 @@ export function FollowPage() {
                     <p className="follow-section__empty">Tus apuestas resueltas aparecerán aquí.</p>
                   ) : (
                     <ul className="follow-list">
-                      {history.slice(0, Math.max(0, slotLimit - active.length)).map((bet, index) => (
+                      {history.slice(0, historySlots).map((bet, index) => (
                         <CardSlot
                           key={bet.id}
                           shape={cardShape('history', bet)}
@@ -259,10 +258,7 @@ export function FollowPage() {
                           {() => cardFor(bet)}
                         </CardSlot>
                       ))}
-                      <ListSpacer
-                        list="history"
-                        bets={history.slice(Math.max(0, slotLimit - active.length))}
-                      />
+                      <ListSpacer list="history" bets={history.slice(historySlots)} />
                     </ul>
                   )}
                 </section>
@@ -385,13 +381,14 @@ function useAllSlotsSoon(hasBets: boolean): boolean {
   return all;
 }
 
+/** The height a bet's card will likely take: the last drawn card of its shape, else the estimate. */
+const likelyCardHeight = (list: FollowListName, bet: TrackedBet) =>
+  likelyHeight(cardShape(list, bet), estimatedCardHeight(list, bet));
+
 /** The place of cards that have no slot yet: their likely heights and the gaps between them. */
 function ListSpacer({ list, bets }: { list: FollowListName; bets: readonly TrackedBet[] }) {
   if (bets.length === 0) return null;
-  const height = bets.reduce(
-    (sum, bet) => sum + likelyHeight(cardShape(list, bet), estimatedCardHeight(list, bet)) + CARD_GAP_PX,
-    -CARD_GAP_PX,
-  );
+  const height = bets.reduce((sum, bet) => sum + likelyCardHeight(list, bet) + CARD_GAP_PX, -CARD_GAP_PX);
   return <li aria-hidden="true" className="follow-list__spacer" style={{ height }} />;
 }
 
@@ -404,7 +401,7 @@ function useFirstScreenCards(active: readonly TrackedBet[], history: readonly Tr
     const heightOf = (index: number) => {
       const [list, bet]: [FollowListName, TrackedBet] =
         index < active.length ? ['active', active[index]!] : ['history', history[index - active.length]!];
-      return likelyHeight(cardShape(list, bet), estimatedCardHeight(list, bet));
+      return likelyCardHeight(list, bet);
     };
     return cardsStartingWithin(active.length + history.length, heightOf, viewportHeight(), CARD_GAP_PX);
   }, [active, history]);
