@@ -1,4 +1,4 @@
-import { useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useBackHandler } from '../shell/backButton';
 import { OverlayHostContext } from '../ui/overlayHost';
 import { Sheet } from '../ui/Sheet';
@@ -34,7 +34,8 @@ export function AnchoredPopover({
   onClose,
   children,
 }: {
-  anchor: HTMLElement | null;
+  /** The control that opened it: a ref, so the control needs no state of its own to be an anchor. */
+  anchor: RefObject<HTMLElement | null>;
   label: string;
   align: PopoverAlign;
   className: string;
@@ -43,7 +44,7 @@ export function AnchoredPopover({
 }) {
   const host = useContext(OverlayHostContext);
   // Placed once, where the anchor was when it opened: the layer covers the page, so nothing scrolls under it.
-  const [style] = useState(() => placeBeside(anchor, host, align));
+  const [style] = useState(() => placeBeside(anchor.current, host, align));
   useBackHandler(() => {
     onClose();
     return true;

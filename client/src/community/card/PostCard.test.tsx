@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import { Profiler, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { CommunityPost, PollOption } from '@brenvik/contract/community';
 import { aPost } from '../domain/postFixtures';
@@ -90,5 +91,31 @@ describe('PostCard', () => {
     expect(screen.getByRole('button', { name: 'Opción 1' })).toBeDisabled();
     expect(screen.getByRole('button', { name: /^Me gusta/ })).toBeDisabled();
     expect(screen.getByRole('button', { name: /^Comentar/ })).toBeDisabled();
+  });
+
+  it('mounts without a second render from its own commit, menu and trust chip included', async () => {
+    // A long feed mounts cards while it scrolls. A render scheduled by the card's own commit (a control
+    // keeping its element in state, say) is a second pass, in the same task, for every card that comes
+    // into view; React reports it as a nested update.
+    const commits: string[] = [];
+    let mount = () => {};
+    function MountLater() {
+      const [shown, setShown] = useState(false);
+      mount = () => setShown(true);
+      return shown ? (
+        <Profiler id="card" onRender={(_id, phase) => commits.push(phase)}>
+          <PostCard
+            post={aPost(1, { authorTrust: { stage: 'consolidated', stageLabel: 'Consolidado' } })}
+            {...callbacks}
+          />
+        </Profiler>
+      ) : null;
+    }
+    await renderSignedIn(<MountLater />, () => undefined);
+    await act(async () => mount());
+    expect(screen.getByRole('button', { name: 'Cómo se calcula esta valoración' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Opciones de la publicación' })).toBeVisible();
+    expect(commits[0]).toBe('mount');
+    expect(commits).not.toContain('nested-update');
   });
 });

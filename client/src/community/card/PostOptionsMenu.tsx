@@ -1,4 +1,4 @@
-import { useState, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { AnchoredPopover } from '../AnchoredPopover';
 
 export interface PostOptionsMenuProps {
@@ -20,7 +20,7 @@ export function PostOptionsMenu({
   onDelete,
   label = 'Más opciones',
 }: PostOptionsMenuProps) {
-  const [button, setButton] = useState<HTMLButtonElement | null>(null);
+  const button = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   const choose = (action: () => void) => {
     setOpen(false);
@@ -29,7 +29,7 @@ export function PostOptionsMenu({
   return (
     <div className="cm-menu" onClick={stop}>
       <button
-        ref={setButton}
+        ref={button}
         type="button"
         className="cm-menu__button"
         aria-label={label}

@@ -1,11 +1,11 @@
-import { useState, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import type { AuthorTrust } from '@brenvik/contract/community';
 import { AnchoredPopover } from '../AnchoredPopover';
 import { TRUST_STAGE_INFO } from '../domain/postVocabulary';
 
 /** The author's trust stage; a tap explains it in a small popover without opening the post. */
 export function TrustChip({ trust }: { trust: AuthorTrust }) {
-  const [chip, setChip] = useState<HTMLButtonElement | null>(null);
+  const chip = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   const info = TRUST_STAGE_INFO.get(trust.stage);
   const toggle = (event: MouseEvent) => {
@@ -16,7 +16,7 @@ export function TrustChip({ trust }: { trust: AuthorTrust }) {
   return (
     <span className="cm-trust" onClick={(event) => event.stopPropagation()}>
       <button
-        ref={setChip}
+        ref={chip}
         type="button"
         className="cm-trust__chip"
         aria-label="Cómo se calcula esta valoración"

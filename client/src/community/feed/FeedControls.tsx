@@ -1,5 +1,5 @@
 import { checkmark, chevronDown } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { SUPPORTED_SPORT_CHIPS } from '../../matches/domain/sportsDisplay';
 import { AnchoredPopover } from '../AnchoredPopover';
 import { ALL_SPORTS, SORT_LABELS, type FeedScope, type FeedSort } from '../domain/feedState';
@@ -64,7 +64,7 @@ export function FeedSortMenu({
   onToggle(open: boolean): void;
   onChoose(sort: FeedSort): void;
 }) {
-  const [button, setButton] = useState<HTMLButtonElement | null>(null);
+  const button = useRef<HTMLButtonElement>(null);
   const active = useRef<HTMLButtonElement>(null);
   // The active sort takes focus as the menu opens (before the layer would focus its panel).
   useEffect(() => {
@@ -73,7 +73,7 @@ export function FeedSortMenu({
   return (
     <div className="cm-sort">
       <button
-        ref={setButton}
+        ref={button}
         type="button"
         className="cm-sort__button"
         aria-haspopup="menu"
