@@ -1,7 +1,6 @@
 import { presentAlert } from '../../ui/ionic/presentAlert';
 import { IonFab } from '../../ui/ionic/IonFab';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../ui/ionic/IonInfiniteScroll';
-import type { InfiniteScrollCustomEvent } from '@ionic/react';
+import { EndlessScroll } from '../../ui/endlessScroll';
 import { add, informationCircleOutline, peopleOutline } from 'ionicons/icons';
 import { Suspense, lazy, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
@@ -123,10 +122,6 @@ export function CommunityFeed({ registerReload }: { registerReload(reload: () =>
     [open, feed.like, feed.goat, feed.vote, report, confirmDelete],
   );
 
-  const loadMore = (event: InfiniteScrollCustomEvent) => {
-    void feed.loadMorePosts().finally(() => void event.target.complete());
-  };
-
   // Only the cards on or near the screen are drawn; the feed scrolls inside the tab's content.
   const [scrollRoot, setScrollRoot] = useState<HTMLElement | null>(null);
   const feedRef = useCallback((element: HTMLElement | null) => {
@@ -210,9 +205,12 @@ export function CommunityFeed({ registerReload }: { registerReload(reload: () =>
           </div>
         </NearScreenProvider>
         {!state.loading && !state.error && state.posts.length > 0 && (
-          <IonInfiniteScroll disabled={!state.hasMore} onIonInfinite={loadMore}>
-            <IonInfiniteScrollContent loadingText="Cargando más publicaciones..." />
-          </IonInfiniteScroll>
+          <EndlessScroll
+            root={scrollRoot}
+            enabled={state.hasMore}
+            onLoadMore={feed.loadMorePosts}
+            loadingText="Cargando más publicaciones..."
+          />
         )}
       </div>
 

@@ -1,0 +1,1 @@
+export { EndlessScroll, type EndlessScrollProps } from './EndlessScroll';
