@@ -137,7 +137,12 @@ function scrollThrough(step: number): Promise<Scroll> {
       const tick = (now: number) => {
         frames.push(now - last);
         last = now;
-        if ([...onScreen].some((item) => item.childElementCount === 0)) blankFrames += 1;
+        // An item whose card is not drawn is empty; a card kept while away is hidden until it is back.
+        const blank = (item: Element) => {
+          const card = item.firstElementChild;
+          return card === null || (card as HTMLElement).hidden;
+        };
+        if ([...onScreen].some(blank)) blankFrames += 1;
         const before = scroller.scrollTop;
         scroller.scrollTop = before + direction * step;
         scrolled += Math.abs(scroller.scrollTop - before);

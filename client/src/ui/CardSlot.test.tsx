@@ -39,12 +39,28 @@ const slot = (id: string) => document.querySelector(`[data-card="${id}"]`)!;
 const drawn = () => screen.queryAllByRole('article').map((card) => card.textContent);
 const nextFrame = () => act(() => void vi.advanceTimersToNextFrame());
 
-function List({ ids, initiallyDrawn }: { ids: string[]; initiallyDrawn: number }) {
+interface ListOptions {
+  keepWhenAway?: boolean;
+  maxKeptAway?: number;
+}
+
+function List({
+  ids,
+  initiallyDrawn,
+  keepWhenAway,
+  maxKeptAway,
+}: { ids: string[]; initiallyDrawn: number } & ListOptions) {
   return (
-    <NearScreenProvider root={document.body}>
+    <NearScreenProvider root={document.body} maxKeptAway={maxKeptAway}>
       <ul>
         {ids.map((id, index) => (
-          <CardSlot key={id} shape="test" initiallyNear={index < initiallyDrawn} className="item">
+          <CardSlot
+            key={id}
+            shape="test"
+            initiallyNear={index < initiallyDrawn}
+            className="item"
+            keepWhenAway={keepWhenAway}
+          >
             {() => (
               <article data-card-body={id}>
                 {id}
@@ -59,8 +75,8 @@ function List({ ids, initiallyDrawn }: { ids: string[]; initiallyDrawn: number }
 }
 
 // The slots are found by their position; the card id is set on them once rendered.
-function renderList(ids: string[], initiallyDrawn: number) {
-  render(<List ids={ids} initiallyDrawn={initiallyDrawn} />);
+function renderList(ids: string[], initiallyDrawn: number, options: ListOptions = {}) {
+  render(<List ids={ids} initiallyDrawn={initiallyDrawn} {...options} />);
   document.querySelectorAll('li.item').forEach((item, index) => item.setAttribute('data-card', ids[index]!));
 }
 
@@ -126,5 +142,34 @@ describe('CardSlot with the near-screen watcher', () => {
     expect(drawn()).toEqual(['bAbrir b']);
     expect((slot('a') as HTMLElement).style.height).toBe('321px');
     expect(screen.getByRole('button', { name: 'Abrir b' })).toHaveFocus();
+  });
+
+  it('keeps a card that went away hidden, and shows that same card again when it comes back', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 321 } as DOMRect);
+    renderList(['a', 'b'], 2, { keepWhenAway: true });
+    const card = document.querySelector('[data-card-body="a"]');
+
+    ScriptedObserver.current!.report([{ id: 'a', near: false }]);
+    nextFrame();
+    expect(drawn()).toEqual(['bAbrir b']);
+    expect(document.querySelector('[data-card-body="a"]')).toBe(card);
+    expect((slot('a') as HTMLElement).style.height).toBe('321px');
+
+    ScriptedObserver.current!.report([{ id: 'a', near: true }]);
+    nextFrame();
+    expect(drawn()).toEqual(['aAbrir a', 'bAbrir b']);
+    expect(document.querySelector('[data-card-body="a"]')).toBe(card);
+  });
+
+  it('lets go of the card away longest once more cards are kept than the list allows', () => {
+    renderList(['a', 'b', 'c', 'd'], 4, { keepWhenAway: true, maxKeptAway: 2 });
+    for (const id of ['a', 'b', 'c']) {
+      ScriptedObserver.current!.report([{ id, near: false }]);
+      nextFrame();
+    }
+    expect(drawn()).toEqual(['dAbrir d']);
+    expect(document.querySelector('[data-card-body="a"]')).toBeNull();
+    expect(document.querySelector('[data-card-body="b"]')).not.toBeNull();
+    expect(document.querySelector('[data-card-body="c"]')).not.toBeNull();
   });
 });

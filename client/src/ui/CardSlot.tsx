@@ -1,5 +1,5 @@
 import { createElement, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useNearScreen } from './nearScreen';
+import { useKeptAway, useNearScreen } from './nearScreen';
 
 /** The last drawn height of a card of each shape, so cards not drawn yet reserve a likely height. */
 const drawnHeights = new Map<string, number>();
@@ -21,6 +21,11 @@ export interface CardSlotProps {
   className: string;
   /** The slot's element: an item of a list, or a plain block in a list that is not one. */
   as?: 'li' | 'div';
+  /**
+   * Once drawn, the card stays in the document while away, hidden, instead of being drawn anew when it
+   * comes back. Only for cards that do nothing while away (no reads, no timers).
+   */
+  keepWhenAway?: boolean | undefined;
   children: () => ReactNode;
 }
 
@@ -29,9 +34,18 @@ export interface CardSlotProps {
  * holding the card's height — its own last drawn height, else that of a card of the same shape — so the
  * list keeps its length and nothing moves when cards come and go. A card that is not drawn reads nothing.
  */
-export function CardSlot({ shape, estimate, initiallyNear, className, as = 'li', children }: CardSlotProps) {
+export function CardSlot({
+  shape,
+  estimate,
+  initiallyNear,
+  className,
+  as = 'li',
+  keepWhenAway = false,
+  children,
+}: CardSlotProps) {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const near = useNearScreen(element, initiallyNear);
+  const keptAway = useKeptAway(element, near, keepWhenAway);
   // Only read once the card is no longer drawn, so measuring it needs no redraw.
   const height = useRef<number | null>(null);
 
@@ -71,7 +85,14 @@ export function CardSlot({ shape, estimate, initiallyNear, className, as = 'li',
     return () => observer.disconnect();
   }, [near, element, shape]);
 
-  if (near) return createElement(as, { ref: setElement, className }, children());
   const reserved = height.current ?? likelyHeight(shape, estimate);
+  // A kept card sits in a wrapper in both states, so hiding and showing it never draws it anew.
+  if (keepWhenAway && (near || keptAway))
+    return createElement(
+      as,
+      { ref: setElement, className, style: near ? undefined : { height: reserved } },
+      createElement('div', { className: 'card-slot__body', hidden: !near }, children()),
+    );
+  if (near) return createElement(as, { ref: setElement, className }, children());
   return createElement(as, { ref: setElement, className, style: { height: reserved } });
 }

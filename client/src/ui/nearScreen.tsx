@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 /** How far beyond the visible part of the list a card counts as near: one screen above and below. */
 const NEAR_MARGIN = '100% 0px';
@@ -6,6 +14,11 @@ const NEAR_MARGIN = '100% 0px';
 const DRAWS_PER_FRAME = 1;
 /** Cards that stop being drawn in one frame. */
 const REMOVALS_PER_FRAME = 2;
+/**
+ * Cards of one list that stay in the document, hidden, while away from the screen (about 35 KB each for a
+ * feed post): beyond that, the one that left first is let go.
+ */
+const MAX_KEPT_AWAY = 300;
 
 type Listener = (near: boolean) => void;
 
@@ -39,8 +52,13 @@ class NearScreenWatcher {
   private readonly pending = new Map<Element, Change>();
   private readonly observer: IntersectionObserver;
   private frame: number | null = null;
+  /** Cards kept while away, the one that left first first, with what lets each go. */
+  private readonly keptAway = new Map<Element, () => void>();
 
-  constructor(root: Element) {
+  constructor(
+    root: Element,
+    private readonly maxKeptAway: number,
+  ) {
     this.observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
@@ -69,8 +87,25 @@ class NearScreenWatcher {
     };
   }
 
+  /** Keeps a card that went away, letting go of the one away longest when there are too many. */
+  keepAway(element: Element, letGo: () => void) {
+    this.keptAway.delete(element);
+    this.keptAway.set(element, letGo);
+    for (const [oldest, release] of this.keptAway) {
+      if (this.keptAway.size <= this.maxKeptAway) break;
+      this.keptAway.delete(oldest);
+      release();
+    }
+  }
+
+  /** The card is back on screen, or gone. */
+  stopKeeping(element: Element) {
+    this.keptAway.delete(element);
+  }
+
   disconnect() {
     this.observer.disconnect();
+    this.keptAway.clear();
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
     this.pending.clear();
@@ -110,17 +145,26 @@ const NearScreenContext = createContext<NearScreenWatcher | null>(null);
  * Lets the cards inside tell whether they are on or near the screen of `root` (the scroll container).
  * Without a root yet, or without intersection observers (older engines, tests), every card counts as near.
  */
-export function NearScreenProvider({ root, children }: { root: Element | null; children: ReactNode }) {
+export function NearScreenProvider({
+  root,
+  maxKeptAway = MAX_KEPT_AWAY,
+  children,
+}: {
+  root: Element | null;
+  /** How many cards of the list may be kept while away (see `CardSlot`'s `keepWhenAway`). */
+  maxKeptAway?: number | undefined;
+  children: ReactNode;
+}) {
   const [watcher, setWatcher] = useState<NearScreenWatcher | null>(null);
   useEffect(() => {
     if (root === null || typeof IntersectionObserver === 'undefined') return;
-    const created = new NearScreenWatcher(root);
+    const created = new NearScreenWatcher(root, maxKeptAway);
     setWatcher(created);
     return () => {
       created.disconnect();
       setWatcher(null);
     };
-  }, [root]);
+  }, [root, maxKeptAway]);
   return <NearScreenContext.Provider value={watcher}>{children}</NearScreenContext.Provider>;
 }
 
@@ -142,4 +186,27 @@ export function useNearScreen(element: Element | null, initial: boolean): boolea
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [watcher, element]);
   return watcher === null ? initial || typeof IntersectionObserver === 'undefined' : near;
+}
+
+/**
+ * Whether a card that was drawn and went away stays drawn, hidden: coming back then costs no new render,
+ * and a long scroll makes no garbage of every card it passes. Off when `enabled` is false; a card is let
+ * go when too many others of its list are kept.
+ */
+export function useKeptAway(element: Element | null, near: boolean, enabled: boolean): boolean {
+  const watcher = useContext(NearScreenContext);
+  const drawnOnce = useRef(near);
+  const [letGo, setLetGo] = useState(false);
+  useLayoutEffect(() => {
+    if (!near) return;
+    drawnOnce.current = true;
+    setLetGo(false);
+  }, [near]);
+  const kept = enabled && !near && !letGo && drawnOnce.current;
+  useEffect(() => {
+    if (!kept || watcher === null || element === null) return;
+    watcher.keepAway(element, () => setLetGo(true));
+    return () => watcher.stopKeeping(element);
+  }, [kept, watcher, element]);
+  return kept;
 }

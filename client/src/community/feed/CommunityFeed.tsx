@@ -197,6 +197,7 @@ export function CommunityFeed({ registerReload }: { registerReload(reload: () =>
                   shape={postShape(post)}
                   initiallyNear={index < FIRST_DRAWN_CARDS}
                   className="cm-list__item"
+                  keepWhenAway
                 >
                   {() => <PostCard post={post} {...cardCallbacks} />}
                 </CardSlot>
