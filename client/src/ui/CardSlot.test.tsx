@@ -2,37 +2,18 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardSlot } from './CardSlot';
 import { NearScreenProvider } from './nearScreen';
+import { ScriptedIntersectionObserver } from '../test/scriptedIntersectionObserver';
 
-/** An intersection observer the test drives: it reports what the test says, when it says it. */
-class ScriptedObserver {
-  static current: ScriptedObserver | null = null;
-  readonly observed = new Set<Element>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    ScriptedObserver.current = this;
-  }
-  observe(element: Element) {
-    this.observed.add(element);
-  }
-  unobserve(element: Element) {
-    this.observed.delete(element);
-  }
-  disconnect() {
-    this.observed.clear();
-  }
-  /** Reports cards as near (or not), each `distance` px beyond the visible part of the list. */
-  report(changes: { id: string; near: boolean; distance?: number }[]) {
-    const screenBox = { top: 0, bottom: 800 } as DOMRectReadOnly;
-    const entries = changes.map(({ id, near, distance = 0 }) => {
-      const target = slot(id);
-      return {
-        target,
-        isIntersecting: near,
-        rootBounds: screenBox,
-        boundingClientRect: { top: 800 + distance, bottom: 1100 + distance } as DOMRectReadOnly,
-      } as unknown as IntersectionObserverEntry;
-    });
-    act(() => this.callback(entries, this as unknown as IntersectionObserver));
-  }
+/** Reports cards as near (or not), each `distance` px beyond the visible part of the list. */
+function report(changes: { id: string; near: boolean; distance?: number }[]) {
+  const screenBox = { top: 0, bottom: 800 } as DOMRectReadOnly;
+  const entries = changes.map(({ id, near, distance = 0 }) => ({
+    target: slot(id),
+    isIntersecting: near,
+    rootBounds: screenBox,
+    boundingClientRect: { top: 800 + distance, bottom: 1100 + distance } as DOMRectReadOnly,
+  }));
+  act(() => ScriptedIntersectionObserver.latest!.report(entries));
 }
 
 const slot = (id: string) => document.querySelector(`[data-card="${id}"]`)!;
@@ -82,7 +63,7 @@ function renderList(ids: string[], initiallyDrawn: number, options: ListOptions 
 
 describe('CardSlot with the near-screen watcher', () => {
   beforeEach(() => {
-    vi.stubGlobal('IntersectionObserver', ScriptedObserver);
+    vi.stubGlobal('IntersectionObserver', ScriptedIntersectionObserver);
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
   });
   afterEach(() => {
@@ -95,7 +76,7 @@ describe('CardSlot with the near-screen watcher', () => {
     renderList(['a', 'b', 'c', 'd', 'e'], 1);
     expect(drawn()).toEqual(['aAbrir a']);
 
-    ScriptedObserver.current!.report([
+    report([
       { id: 'd', near: true, distance: 600 },
       { id: 'b', near: true, distance: 0 },
       { id: 'c', near: true, distance: 300 },
@@ -109,7 +90,7 @@ describe('CardSlot with the near-screen watcher', () => {
     expect(drawn()).toEqual(['aAbrir a', 'bAbrir b', 'cAbrir c']);
 
     // A fast scroll back: "e" is no longer near before it was drawn.
-    ScriptedObserver.current!.report([{ id: 'e', near: false }]);
+    report([{ id: 'e', near: false }]);
     nextFrame();
     nextFrame();
     expect(drawn()).toEqual(['aAbrir a', 'bAbrir b', 'cAbrir c', 'dAbrir d']);
@@ -133,7 +114,7 @@ describe('CardSlot with the near-screen watcher', () => {
     renderList(['a', 'b'], 2);
 
     screen.getByRole('button', { name: 'Abrir b' }).focus();
-    ScriptedObserver.current!.report([
+    report([
       { id: 'a', near: false },
       { id: 'b', near: false },
     ]);
@@ -149,13 +130,13 @@ describe('CardSlot with the near-screen watcher', () => {
     renderList(['a', 'b'], 2, { keepWhenAway: true });
     const card = document.querySelector('[data-card-body="a"]');
 
-    ScriptedObserver.current!.report([{ id: 'a', near: false }]);
+    report([{ id: 'a', near: false }]);
     nextFrame();
     expect(drawn()).toEqual(['bAbrir b']);
     expect(document.querySelector('[data-card-body="a"]')).toBe(card);
     expect((slot('a') as HTMLElement).style.height).toBe('321px');
 
-    ScriptedObserver.current!.report([{ id: 'a', near: true }]);
+    report([{ id: 'a', near: true }]);
     nextFrame();
     expect(drawn()).toEqual(['aAbrir a', 'bAbrir b']);
     expect(document.querySelector('[data-card-body="a"]')).toBe(card);
@@ -164,7 +145,7 @@ describe('CardSlot with the near-screen watcher', () => {
   it('lets go of the card away longest once more cards are kept than the list allows', () => {
     renderList(['a', 'b', 'c', 'd'], 4, { keepWhenAway: true, maxKeptAway: 2 });
     for (const id of ['a', 'b', 'c']) {
-      ScriptedObserver.current!.report([{ id, near: false }]);
+      report([{ id, near: false }]);
       nextFrame();
     }
     expect(drawn()).toEqual(['dAbrir d']);

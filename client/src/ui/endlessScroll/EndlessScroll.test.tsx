@@ -1,34 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScriptedIntersectionObserver } from '../../test/scriptedIntersectionObserver';
 import { EndlessScroll } from './EndlessScroll';
 
-/** An intersection observer the test drives: `reachEnd` reports the end of the list as within reach. */
-class ScriptedObserver {
-  static all: ScriptedObserver[] = [];
-  readonly observed = new Set<Element>();
-  constructor(
-    private readonly callback: IntersectionObserverCallback,
-    readonly options?: IntersectionObserverInit,
-  ) {
-    ScriptedObserver.all.push(this);
-  }
-  observe(element: Element) {
-    this.observed.add(element);
-  }
-  unobserve(element: Element) {
-    this.observed.delete(element);
-  }
-  disconnect() {
-    this.observed.clear();
-  }
-  static reachEnd() {
-    for (const observer of ScriptedObserver.all.filter((o) => o.observed.size > 0)) {
-      const entries = [...observer.observed].map(
-        (target) => ({ target, isIntersecting: true }) as unknown as IntersectionObserverEntry,
-      );
-      observer.callback(entries, observer as unknown as IntersectionObserver);
-    }
-  }
+/** Reports the end of the list as within reach, if it is watched. */
+function reachEnd() {
+  const observer = ScriptedIntersectionObserver.latest;
+  if (!observer || observer.observed.size === 0) return;
+  observer.report([...observer.observed].map((target) => ({ target, isIntersecting: true })));
 }
 
 function deferred() {
@@ -42,8 +21,8 @@ function deferred() {
 describe('EndlessScroll', () => {
   const root = document.createElement('div');
   beforeEach(() => {
-    ScriptedObserver.all = [];
-    vi.stubGlobal('IntersectionObserver', ScriptedObserver);
+    ScriptedIntersectionObserver.latest = null;
+    vi.stubGlobal('IntersectionObserver', ScriptedIntersectionObserver);
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -56,10 +35,10 @@ describe('EndlessScroll', () => {
     const page = deferred();
     const onLoadMore = vi.fn(() => page.promise);
     show(onLoadMore);
-    expect(ScriptedObserver.all[0]?.options?.root).toBe(root);
+    expect(ScriptedIntersectionObserver.latest?.options?.root).toBe(root);
     expect(screen.queryByRole('status')).toBeNull();
 
-    act(() => ScriptedObserver.reachEnd());
+    act(() => reachEnd());
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('status')).toHaveTextContent('Cargando más...');
 
@@ -77,20 +56,20 @@ describe('EndlessScroll', () => {
       return page.promise.catch(() => undefined);
     });
     show(onLoadMore);
-    act(() => ScriptedObserver.reachEnd());
+    act(() => reachEnd());
     await act(async () => {});
-    act(() => ScriptedObserver.reachEnd());
+    act(() => reachEnd());
     expect(onLoadMore).toHaveBeenCalledTimes(1);
 
     act(() => void root.dispatchEvent(new Event('scroll')));
-    act(() => ScriptedObserver.reachEnd());
+    act(() => reachEnd());
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
   it('loads nothing once the list has no more', () => {
     const onLoadMore = vi.fn(() => Promise.resolve());
     show(onLoadMore, false);
-    act(() => ScriptedObserver.reachEnd());
+    act(() => reachEnd());
     expect(onLoadMore).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import '../spinRing.css';
 import './endlessScroll.css';
 
 export interface EndlessScrollProps {
@@ -58,7 +59,7 @@ export function EndlessScroll({ root, enabled, onLoadMore, loadingText }: Endles
     <div ref={end} className="endless-scroll">
       {loading && enabled && (
         <p className="endless-scroll__loading" role="status">
-          <span className="endless-scroll__ring" aria-hidden="true" />
+          <span className="spin-ring spin-ring--spinning endless-scroll__ring" aria-hidden="true" />
           {loadingText}
         </p>
       )}

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IDLE, REFRESH_THRESHOLD_PX, nextPullState, type PullEvent, type PullState } from './pullGesture';
+import '../spinRing.css';
 import './pullToRefresh.css';
 
 /** Where the indicator waits while the refresh runs. */
@@ -92,7 +93,7 @@ export function PullToRefresh({ onRefresh }: PullToRefreshProps) {
   return (
     <div ref={indicator} slot="fixed" className="pull-refresh" data-phase="idle">
       <span className="pull-refresh__disc" aria-hidden="true">
-        <span className="pull-refresh__ring" />
+        <span className="spin-ring pull-refresh__ring" />
       </span>
       <span className="pull-refresh__status" role="status">
         {refreshing ? 'Actualizando' : ''}
