@@ -153,4 +153,28 @@ describe('CardSlot with the near-screen watcher', () => {
     expect(document.querySelector('[data-card-body="b"]')).not.toBeNull();
     expect(document.querySelector('[data-card-body="c"]')).not.toBeNull();
   });
+
+  it('draws cards ahead, hidden and in list order, one per idle period, and shows them as they come near', () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const runIdle = () =>
+      act(() => idle.shift()?.({ didTimeout: false, timeRemaining: () => 20 } as IdleDeadline));
+    renderList(['a', 'b', 'c'], 1, { keepWhenAway: true });
+    const drawnAhead = () =>
+      [...document.querySelectorAll('[data-card-body]')].map((card) => card.getAttribute('data-card-body'));
+    expect(drawnAhead()).toEqual(['a']);
+
+    runIdle();
+    expect(drawnAhead()).toEqual(['a', 'b']);
+    expect(drawn()).toEqual(['aAbrir a']);
+    const b = document.querySelector('[data-card-body="b"]');
+    runIdle();
+    expect(drawnAhead()).toEqual(['a', 'b', 'c']);
+
+    report([{ id: 'b', near: true }]);
+    nextFrame();
+    expect(drawn()).toEqual(['aAbrir a', 'bAbrir b']);
+    expect(document.querySelector('[data-card-body="b"]')).toBe(b);
+  });
 });

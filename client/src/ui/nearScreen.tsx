@@ -7,6 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 /** How far beyond the visible part of the list a card counts as near: one screen above and below. */
 const NEAR_MARGIN = '100% 0px';
@@ -54,6 +55,9 @@ class NearScreenWatcher {
   private frame: number | null = null;
   /** Cards kept while away, the one that left first first, with what lets each go. */
   private readonly keptAway = new Map<Element, () => void>();
+  /** Cards that may be drawn ahead, hidden, while the page is idle: in list order, with what draws each. */
+  private readonly ahead = new Map<Element, () => void>();
+  private idle: number | null = null;
 
   constructor(
     root: Element,
@@ -103,9 +107,42 @@ class NearScreenWatcher {
     this.keptAway.delete(element);
   }
 
+  /**
+   * Offers a card that has not been drawn to be drawn ahead, hidden, while the page has nothing else to do,
+   * so a scroll later only shows it. Cards go in list order, one per idle period; engines without idle
+   * callbacks draw nothing ahead.
+   */
+  offerAhead(element: Element, draw: () => void) {
+    this.ahead.set(element, draw);
+    this.scheduleAhead();
+  }
+
+  withdrawAhead(element: Element) {
+    this.ahead.delete(element);
+  }
+
+  private scheduleAhead() {
+    if (this.idle !== null || this.ahead.size === 0 || typeof requestIdleCallback === 'undefined') return;
+    this.idle = requestIdleCallback((deadline) => {
+      this.idle = null;
+      // Cards coming near go first; a card drawn ahead is rendered within the idle period itself.
+      if (this.pending.size === 0 && deadline.timeRemaining() > 0) {
+        const next = this.ahead.entries().next().value;
+        if (next) {
+          this.ahead.delete(next[0]);
+          flushSync(next[1]);
+        }
+      }
+      this.scheduleAhead();
+    });
+  }
+
   disconnect() {
     this.observer.disconnect();
     this.keptAway.clear();
+    this.ahead.clear();
+    if (this.idle !== null) cancelIdleCallback(this.idle);
+    this.idle = null;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
     this.pending.clear();
@@ -189,20 +226,29 @@ export function useNearScreen(element: Element | null, initial: boolean): boolea
 }
 
 /**
- * Whether a card that was drawn and went away stays drawn, hidden: coming back then costs no new render,
- * and a long scroll makes no garbage of every card it passes. Off when `enabled` is false; a card is let
- * go when too many others of its list are kept.
+ * Whether a card away from the screen is drawn, hidden: one that was drawn and went away, or one drawn ahead
+ * while the page was idle. Coming on screen then costs no new render, and a long scroll makes no garbage of
+ * every card it passes. Off when `enabled` is false; a card is let go when too many others of its list are
+ * kept.
  */
 export function useKeptAway(element: Element | null, near: boolean, enabled: boolean): boolean {
   const watcher = useContext(NearScreenContext);
   const drawnOnce = useRef(near);
+  const [drawnAhead, setDrawnAhead] = useState(false);
   const [letGo, setLetGo] = useState(false);
   useLayoutEffect(() => {
     if (!near) return;
     drawnOnce.current = true;
     setLetGo(false);
   }, [near]);
-  const kept = enabled && !near && !letGo && drawnOnce.current;
+  const drawn = drawnOnce.current || drawnAhead;
+  const kept = enabled && !near && !letGo && drawn;
+  const mayDrawAhead = enabled && !near && !letGo && !drawn;
+  useEffect(() => {
+    if (!mayDrawAhead || watcher === null || element === null) return;
+    watcher.offerAhead(element, () => setDrawnAhead(true));
+    return () => watcher.withdrawAhead(element);
+  }, [mayDrawAhead, watcher, element]);
   useEffect(() => {
     if (!kept || watcher === null || element === null) return;
     watcher.keepAway(element, () => setLetGo(true));
