@@ -17,6 +17,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.always.css';
 import '../ui/tokens.css';
 import '../ui/focus.css';
+import '../ui/visuallyHidden.css';
 import '../shell/shell.css';
 
 setupIonicReact();

@@ -21,7 +21,7 @@ export function SubmitButton({ label, busy, disabled = false, onClick }: SubmitB
       {busy ? (
         <>
           <IonSpinner name="crescent" aria-hidden="true" />
-          <span className="signin-sr-only">{label}</span>
+          <span className="visually-hidden">{label}</span>
         </>
       ) : (
         label

@@ -85,7 +85,11 @@ export const PostCard = memo(function PostCard({
       onClick={onOpen}
     >
       {onOpen && (
-        <button type="button" className="cm-sr-only" onClick={(event) => (event.stopPropagation(), onOpen())}>
+        <button
+          type="button"
+          className="visually-hidden cm-card__open"
+          onClick={(event) => (event.stopPropagation(), onOpen())}
+        >
           Abrir publicación de {post.author.displayName}
         </button>
       )}

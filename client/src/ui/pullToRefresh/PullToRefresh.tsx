@@ -95,7 +95,7 @@ export function PullToRefresh({ onRefresh }: PullToRefreshProps) {
       <span className="pull-refresh__disc" aria-hidden="true">
         <span className="spin-ring pull-refresh__ring" />
       </span>
-      <span className="pull-refresh__status" role="status">
+      <span className="visually-hidden" role="status">
         {refreshing ? 'Actualizando' : ''}
       </span>
     </div>
