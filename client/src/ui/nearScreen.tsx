@@ -237,10 +237,10 @@ export function useKeptAway(element: Element | null, near: boolean, enabled: boo
   const [drawnAhead, setDrawnAhead] = useState(false);
   const [letGo, setLetGo] = useState(false);
   useLayoutEffect(() => {
-    if (!near) return;
+    if (!enabled || !near) return;
     drawnOnce.current = true;
     setLetGo(false);
-  }, [near]);
+  }, [enabled, near]);
   const drawn = drawnOnce.current || drawnAhead;
   const kept = enabled && !near && !letGo && drawn;
   const mayDrawAhead = enabled && !near && !letGo && !drawn;
