@@ -41,13 +41,26 @@ class FakeHub implements RoomHub {
   onreconnected(callback: () => void) {
     this.reconnected = callback;
   }
+  /** `start` settles with this; a test that holds it sees the hub still connecting. */
+  startGate: Promise<void> = Promise.resolve();
+
   async start() {
+    await this.startGate;
+    if (this.failing.has('start')) throw new Error('no connection');
     this.started = true;
+  }
+  /** Holds `start` until the returned function is called. */
+  holdStart(): () => void {
+    let release = () => {};
+    this.startGate = new Promise((resolve) => (release = resolve));
+    return release;
   }
   async stop() {
     this.stopped = true;
   }
   async invoke<T>(method: string, ...args: unknown[]): Promise<T> {
+    // Like the official client, a connection that has not started refuses every call.
+    if (!this.started) throw new Error(`${method} before the connection started`);
     this.invoked.push([method, ...args]);
     if (this.failing.has(method)) throw new Error(`${method} refused`);
     return this.answers.get(method) as T;
@@ -162,6 +175,87 @@ describe('opening a room', () => {
   });
 });
 
+describe('joining', () => {
+  it('adds what was posted before the join, after joining and after every reconnection', async () => {
+    const { connection, hub, deps } = setup({ messages: [aMessage({ id: 1 })], polls: [aPoll({ id: 1 })] });
+    const started = hub.holdStart();
+    connection.open();
+    await settle();
+    hub.emit('MessageLikeUpdated', { messageId: 1, likesCount: 5, toggledByUserId: 'other', added: true });
+    vi.mocked(deps.getRoomMessages).mockResolvedValue([aMessage({ id: 1 }), aMessage({ id: 2 })]);
+    vi.mocked(deps.getRoomPolls).mockResolvedValue([aPoll({ id: 1 }), aPoll({ id: 2 })]);
+    started();
+    await settle();
+    const ids = () =>
+      [connection.getState().messages, connection.getState().polls].map((l) => l.map((i) => i.id));
+    expect(ids()).toEqual([
+      [1, 2],
+      [1, 2],
+    ]);
+    // What is shown already stays as the events left it.
+    expect(connection.getState().messages[0]?.likesCount).toBe(5);
+
+    vi.mocked(deps.getRoomMessages).mockResolvedValue([aMessage({ id: 2 }), aMessage({ id: 3 })]);
+    hub.reconnected?.();
+    await settle();
+    expect(ids()[0]).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    {
+      name: 'a message',
+      method: 'SendMessage',
+      run: (c: LiveRoomConnection) => c.sendMessage('hola'),
+      gives: true,
+    },
+    {
+      name: 'a poll',
+      method: 'CreatePoll',
+      run: (c: LiveRoomConnection) => c.createPoll('gol', '¿Gol?', ['Sí', 'No'], 600),
+      gives: { ok: true },
+    },
+    {
+      name: 'a vote',
+      method: 'VotePoll',
+      run: (c: LiveRoomConnection) => c.votePoll(1, 72),
+      gives: undefined,
+    },
+    {
+      name: 'a like',
+      method: 'ToggleMessageLike',
+      run: (c: LiveRoomConnection) => c.toggleMessageLike(4),
+      gives: undefined,
+    },
+  ])(
+    'sends $name asked for while the hub starts, once the room is joined',
+    async ({ method, run, gives }) => {
+      const { connection, hub } = setup({ messages: [aMessage({ id: 4 })], polls: [aPoll({ id: 1 })] });
+      hub.answers.set('CreatePoll', { ok: true });
+      const started = hub.holdStart();
+      connection.open();
+      await settle();
+      const outcome = run(connection);
+      await settle();
+      expect(hub.invoked).toEqual([]);
+      started();
+      await settle();
+      expect(hub.invoked.map(([m]) => m)).toEqual(['JoinRoom', method]);
+      await expect(Promise.resolve(outcome)).resolves.toEqual(gives);
+    },
+  );
+
+  it('refuses a message and restores a like when the hub cannot start', async () => {
+    const { connection, hub } = setup({ messages: [aMessage({ id: 4, likesCount: 2, likedByMe: false })] });
+    hub.failing.add('start');
+    connection.open();
+    await settle();
+    await expect(connection.sendMessage('hola')).resolves.toBe(false);
+    connection.toggleMessageLike(4);
+    await settle();
+    expect(connection.getState().messages[0]).toMatchObject({ likedByMe: false, likesCount: 2 });
+  });
+});
+
 describe('room refresh', () => {
   it('copies the score every 30 s and ends the room when the refresh finds it gone', async () => {
     let answer: ChatRoom | null = ROOM;
@@ -218,10 +312,10 @@ describe('hub events', () => {
       const { connection, hub, deps } = setup();
       let answerMessages: (messages: ChatMessage[]) => void = () => {};
       let answerPolls: (polls: ChatPoll[]) => void = () => {};
-      vi.mocked(deps.getRoomMessages).mockImplementation(
+      vi.mocked(deps.getRoomMessages).mockImplementationOnce(
         () => new Promise((resolve) => (answerMessages = resolve)),
       );
-      vi.mocked(deps.getRoomPolls).mockImplementation(
+      vi.mocked(deps.getRoomPolls).mockImplementationOnce(
         () => new Promise((resolve) => (answerPolls = resolve)),
       );
       connection.open();
@@ -282,6 +376,7 @@ describe('operations', () => {
     connection.votePoll(1, 72);
     connection.votePoll(2, 72);
     expect(connection.getState().polls.map((p) => p.totalVotes)).toEqual([1, 0]);
+    await settle();
     expect(hub.calls('VotePoll')).toEqual([[1, 72]]);
   });
 

@@ -92,6 +92,8 @@ export class LiveRoomConnection {
   private readonly listeners = new Set<() => void>();
   private session = 0;
   private hub: RoomHub | null = null;
+  /** Settles once the hub of the open session has started and joined the room, or failed to. */
+  private joined: Promise<void> = Promise.resolve();
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
   private readonly noticeTimers: Partial<
     Record<'pollNotice' | 'messageNotice', ReturnType<typeof setTimeout>>
@@ -192,28 +194,26 @@ export class LiveRoomConnection {
     this.set({ liveScore: liveScoreOf(fetched), status: 'available' });
     this.startRefresh(session);
 
-    void this.deps
-      .getRoomMessages(roomId)
-      .then(
-        (messages) =>
-          this.live(session) && this.set({ messages: withDeliveredMeanwhile(messages, this.state.messages) }),
-      )
-      .catch(() => undefined);
-    void this.deps
-      .getRoomPolls(roomId)
-      .then(
-        (polls) => this.live(session) && this.set({ polls: withDeliveredMeanwhile(polls, this.state.polls) }),
-      )
-      .catch(() => undefined);
+    this.readLists(session, 'first');
 
     if (!signedIn) return;
     const hub = this.deps.connectHub();
     this.listen(hub, session);
     hub.onreconnected(() => {
-      // Groups are gone after a reconnection: join again.
-      if (this.live(session)) hub.invoke('JoinRoom', roomId).catch(() => undefined);
+      // Groups are gone after a reconnection: join again, and read what was posted while away.
+      if (!this.live(session)) return;
+      hub
+        .invoke('JoinRoom', roomId)
+        .then(() => this.live(session) && this.readLists(session, 'catchUp'))
+        .catch(() => undefined);
     });
     this.hub = hub;
+    this.joined = this.startAndJoin(hub, session);
+    await this.joined;
+  }
+
+  private async startAndJoin(hub: RoomHub, session: number): Promise<void> {
+    const roomId = this.room.id;
     try {
       await hub.start();
       if (!this.live(session)) {
@@ -223,7 +223,39 @@ export class LiveRoomConnection {
       await hub.invoke('JoinRoom', roomId);
     } catch {
       // The room stays readable; writing then fails as each operation says.
+      return;
     }
+    this.readLists(session, 'catchUp');
+  }
+
+  /**
+   * Reads messages and polls. The first read replaces the empty lists, keeping what the hub delivered while
+   * it was on its way. Once the room is joined (again), a catch-up read adds only what is missing: what was
+   * posted after the first read and before the join reached neither; what is shown stays as events left it.
+   */
+  private readLists(session: number, read: 'first' | 'catchUp'): void {
+    const roomId = this.room.id;
+    const merge = <T extends { id: number }>(fetched: readonly T[], held: readonly T[]) =>
+      read === 'first' ? withDeliveredMeanwhile(fetched, held) : withDeliveredMeanwhile(held, fetched);
+    void this.deps
+      .getRoomMessages(roomId)
+      .then((messages) => this.live(session) && this.set({ messages: merge(messages, this.state.messages) }))
+      .catch(() => undefined);
+    void this.deps
+      .getRoomPolls(roomId)
+      .then((polls) => this.live(session) && this.set({ polls: merge(polls, this.state.polls) }))
+      .catch(() => undefined);
+  }
+
+  /**
+   * The hub to invoke on. An operation asked for while the hub is still starting waits for the join, so a
+   * message written the moment the room opens is sent rather than refused. None once the room was left.
+   */
+  private async readyHub(): Promise<RoomHub | null> {
+    const hub = this.hub;
+    if (!hub) return null;
+    await this.joined;
+    return this.hub === hub ? hub : null;
   }
 
   private listen(hub: RoomHub, session: number): void {
@@ -315,7 +347,7 @@ export class LiveRoomConnection {
   }
 
   async sendMessage(text: string): Promise<boolean> {
-    const hub = this.hub;
+    const hub = await this.readyHub();
     if (!hub) return false;
     try {
       await hub.invoke('SendMessage', this.room.id, text);
@@ -331,9 +363,9 @@ export class LiveRoomConnection {
     options: string[],
     windowSeconds = 0,
   ): Promise<CreatePollResult | null> {
-    const hub = this.hub;
-    if (!hub) return null;
     const session = this.session;
+    const hub = await this.readyHub();
+    if (!hub) return null;
     let answer: CreatePollResult | null;
     try {
       answer =
@@ -356,24 +388,28 @@ export class LiveRoomConnection {
   }
 
   votePoll(pollId: number, optionId: number): void {
-    const hub = this.hub;
-    if (!hub) return;
+    if (!this.hub) return;
     const poll = this.state.polls.find((p) => p.id === pollId);
     if (poll && isPollClosed(poll, this.deps.now())) return;
     this.set({ polls: voteLocally(this.state.polls, pollId, optionId) });
     // A failure keeps the local vote; the next PollUpdated brings the true counts.
-    hub.invoke('VotePoll', pollId, optionId).catch(() => undefined);
+    void this.readyHub()
+      .then((hub) => hub?.invoke('VotePoll', pollId, optionId))
+      .catch(() => undefined);
   }
 
   toggleMessageLike(messageId: number): void {
-    const hub = this.hub;
-    if (!hub || messageId <= 0) return;
+    if (!this.hub || messageId <= 0) return;
     const message = this.state.messages.find((m) => m.id === messageId);
     if (!message) return;
     const remembered = { likedByMe: message.likedByMe, likesCount: message.likesCount };
     const session = this.session;
     this.set({ messages: flipLikeLocally(this.state.messages, messageId) });
-    hub.invoke('ToggleMessageLike', messageId).catch((error: unknown) => {
+    const toggled = this.readyHub().then((hub) => {
+      if (!hub) throw new Error('The room was left before the like was sent');
+      return hub.invoke('ToggleMessageLike', messageId);
+    });
+    toggled.catch((error: unknown) => {
       this.deps.warn('[useLiveChatRoom] ToggleMessageLike failed:', error);
       if (this.live(session)) this.set({ messages: restoreLike(this.state.messages, messageId, remembered) });
     });
