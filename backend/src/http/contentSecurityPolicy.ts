@@ -53,3 +53,10 @@ export function contentSecurityPolicy({ scriptHashes, apiOrigin, selfOrigin }: P
     "form-action 'self'",
   ].join('; ');
 }
+
+/**
+ * The policy of a built file that is not a page and not a worker (scripts, styles, images, the manifest):
+ * a browser applies no policy to such a file while a page loads it, and one opened on its own as a document
+ * may do nothing at all. It is also a few hundred bytes less on each of the many files of a cold start.
+ */
+export const STATIC_FILE_POLICY = "default-src 'none'; frame-ancestors 'none'";

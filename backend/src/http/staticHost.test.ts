@@ -24,6 +24,7 @@ function aClientBuild(): string {
   writeFileSync(join(dist, 'assets', 'app-1.js.br'), brotliCompressSync('app(/*br*/);'));
   writeFileSync(join(dist, 'assets', 'app-1.js.gz'), gzipSync('app(/*gz*/);'));
   writeFileSync(join(dist, 'manifest.json'), '{"name":"Brenvik"}');
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("push", () => {});');
   writeFileSync(join(dist, 'favicon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(dist, '.env.json'), '{"secret":1}');
   writeFileSync(join(root, 'secret.json'), '{"outside":true}');
@@ -141,9 +142,10 @@ describe('static host', () => {
     },
   );
 
-  it('sends the page and its files with a policy: own scripts, inline ones by hash, own connections', async () => {
+  it('sends the page and the worker with a policy: own scripts, inline ones by hash, own connections', async () => {
     const hash = createHash('sha256').update(INLINE_LOADER).digest('base64');
-    for (const path of ['/', '/tab1', '/assets/main-abc.js']) {
+    // A missing file outside the build folder is answered with the page, and so with its policy.
+    for (const path of ['/', '/tab1', '/missing.png', '/sw.js']) {
       const policy = (await get(path)).headers.get('content-security-policy') ?? '';
       const directives = new Map(
         policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
@@ -160,6 +162,18 @@ describe('static host', () => {
       expect(directives.get('worker-src')).toEqual(["'self'"]);
       expect(policy).not.toContain('unsafe-eval');
     }
+  });
+
+  it.each([
+    '/assets/main-abc.js',
+    '/assets/main-abc.css',
+    '/manifest.json',
+    '/favicon.png',
+    '/assets/gone-1.js',
+  ])('sends the file %s, which is no page, with a policy that allows nothing', async (path) => {
+    expect((await get(path)).headers.get('content-security-policy')).toBe(
+      "default-src 'none'; frame-ancestors 'none'",
+    );
   });
 
   it.each(['/missing.png', '/.env.json'])(

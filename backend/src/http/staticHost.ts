@@ -2,7 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { contentSecurityPolicy, inlineScriptHashes } from './contentSecurityPolicy';
+import { STATIC_FILE_POLICY, contentSecurityPolicy, inlineScriptHashes } from './contentSecurityPolicy';
 import { notFound } from './errors';
 
 const ASSET_EXTENSIONS = new Set([
@@ -32,6 +32,9 @@ const ASSET_EXTENSIONS = new Set([
   'otf',
   'eot',
 ]);
+
+/** The build's worker scripts: a worker runs under the policy its own script was sent with. */
+const WORKER_SCRIPTS = new Set(['/sw.js']);
 
 /** Paths the backend answers itself; an unknown one is a JSON 404, never the index page. */
 export function isBackendPath(pathname: string): boolean {
@@ -78,8 +81,8 @@ export const CLIENT_NOT_BUILT_PAGE = `<!doctype html>
 /**
  * Hosts the built web client under the single-page rules: an existing asset is sent as a file; every other
  * GET outside `/api` and `/hubs` — a navigation, or a file outside `/assets/` that does not exist — gets the
- * index page with status 200, so client routes survive a reload; a missing `/assets/` file is a 404. Every
- * answer carries the page's Content-Security-Policy. A file with a `.br` or `.gz` copy beside it is sent as the
+ * index page with status 200, so client routes survive a reload; a missing `/assets/` file is a 404. The
+ * page and the worker carry the page's Content-Security-Policy, every other file one that allows nothing. A file with a `.br` or `.gz` copy beside it is sent as the
  * copy the request's `Accept-Encoding` prefers. The build folder is looked up per request, so a client
  * built after start-up is picked up and a missing build only changes what navigations show.
  */
@@ -93,6 +96,9 @@ export async function registerStaticHost(
   await app.register(fastifyStatic, {
     serve: false,
     cacheControl: false,
+    // Every answer is `no-store`, so nothing is ever revalidated: validators would be bytes for nothing.
+    etag: false,
+    lastModified: false,
     dotfiles: 'deny',
     preCompressed: true,
   });
@@ -122,20 +128,25 @@ export async function registerStaticHost(
     const queryStart = req.url.indexOf('?');
     const pathname = queryStart === -1 ? req.url : req.url.slice(0, queryStart);
     if (isBackendPath(pathname)) throw notFound();
-    reply.header(
-      'content-security-policy',
+    const pagePolicy = async () =>
       contentSecurityPolicy({
         scriptHashes: await scriptHashes(),
         apiOrigin,
         selfOrigin: `${req.protocol}://${req.host}`,
-      }),
-    );
+      });
     if (isStaticAssetPath(pathname)) {
       const file = await assetFile(root, pathname);
-      if (file !== null) return reply.sendFile(file, root);
+      if (file !== null) {
+        const policy = WORKER_SCRIPTS.has(pathname) ? await pagePolicy() : STATIC_FILE_POLICY;
+        return reply.header('content-security-policy', policy).sendFile(file, root);
+      }
       // A page from an earlier deploy asking for a chunk this build no longer has must see it missing.
-      if (pathname.startsWith('/assets/')) throw notFound();
+      if (pathname.startsWith('/assets/')) {
+        reply.header('content-security-policy', STATIC_FILE_POLICY);
+        throw notFound();
+      }
     }
+    reply.header('content-security-policy', await pagePolicy());
     return sendIndex(reply);
   });
 }
