@@ -1,9 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { TOKEN_KEY } from './src/account/tokenStore';
 import { SESSION_KEY } from './firstFrames/frames';
-import { frameMarkup, withoutEntryTags } from './firstFrame';
+import { frameMarkup, startScript, withoutEntryTags } from './firstFrame';
 
-const FILES = { entry: 'assets/index-a.js', entryImports: ['assets/runtime-a.js'] };
+const FILES = {
+  entry: 'assets/index-a.js',
+  entryImports: ['assets/runtime-a.js'],
+  startScripts: ['assets/startApp-a.js'],
+  startStyles: ['assets/startApp-a.css'],
+};
 
 describe('the first frames written into the index page', () => {
   it('look for a session under the key the app stores its token at', () => {
@@ -36,5 +41,28 @@ describe('the first frames written into the index page', () => {
     expect(() => withoutEntryTags('<script src="/assets/index-a.js"></script>', FILES, '/')).toThrow(
       /could not be taken out/,
     );
+  });
+});
+
+describe('the start-up script of the index page', () => {
+  afterEach(() => document.head.replaceChildren());
+
+  it('asks for the entry and the start-up module before the first screen, on a path without a frame', () => {
+    window.history.replaceState(null, '', '/tab3');
+    const screen =
+      "document.head.appendChild(Object.assign(document.createElement('link'),{rel:'prefetch',href:'/screen'}));";
+    new Function(startScript([], 'token', FILES, screen, '/'))();
+    const asked = [...document.head.children].map((tag) =>
+      tag instanceof HTMLScriptElement
+        ? `script ${tag.getAttribute('src')}`
+        : `${tag.getAttribute('rel')} ${tag.getAttribute('href')}`,
+    );
+    expect(asked).toEqual([
+      'modulepreload /assets/runtime-a.js',
+      'modulepreload /assets/startApp-a.js',
+      'preload /assets/startApp-a.css',
+      'script /assets/index-a.js',
+      'prefetch /screen',
+    ]);
   });
 });

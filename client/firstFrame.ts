@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import * as iconSet from 'ionicons/icons';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { iconMarkup } from './src/ui/iconMarkup';
-import { preloadScript, routeFiles, type RouteScreens } from './routePreload';
+import { preloadScript, routeFiles, startModuleFiles, type RouteScreens } from './routePreload';
 
 /** A first frame of the index page and the paths it pictures. */
 export interface FirstFrame {
@@ -17,6 +17,8 @@ export interface FirstFrame {
 export interface FirstFrameOptions {
   /** The screen each path opens first: its files are asked for as the app starts. */
   screens: RouteScreens;
+  /** The modules the entry imports as soon as it runs (paths in the client): every path asks for them. */
+  startModules: readonly string[];
   frames: readonly FirstFrame[];
   /** The app's own stylesheets the frames are drawn with (paths in the client), written into the page. */
   stylesheets: readonly string[];
@@ -48,20 +50,35 @@ interface StartFiles {
   entry: string;
   /** What the entry imports statically: asked for beside it. */
   entryImports: string[];
+  /** The start-up modules' scripts and styles beyond the entry's: asked for beside it as well. */
+  startScripts: string[];
+  startStyles: string[];
 }
 
-function startFiles(bundle: Rollup.OutputBundle): StartFiles | null {
+function startFiles(
+  bundle: Rollup.OutputBundle,
+  root: string,
+  startModules: readonly string[],
+): StartFiles | null {
   const entry = Object.values(bundle).find(
     (file): file is Rollup.OutputChunk =>
       file.type === 'chunk' && file.isEntry && !file.fileName.includes('-legacy'),
   );
-  return entry ? { entry: entry.fileName, entryImports: [...entry.imports] } : null;
+  const start = startModuleFiles(bundle, root, startModules);
+  if (!entry || !start) return null;
+  return {
+    entry: entry.fileName,
+    entryImports: [...entry.imports],
+    startScripts: start.scripts,
+    startStyles: start.styles,
+  };
 }
 
 /**
  * The page's start-up script: it picks the frame of the path being opened, then starts the app's scripts
  * and asks for the first screen's files. With a frame on screen the scripts are asked for only once the
- * frame is drawn, so the frame's bytes have the connection to themselves.
+ * frame is drawn, so the frame's bytes have the connection to themselves. The start-up code is asked for
+ * before the screen's: the list request leaves once the entry has run, so the entry comes first.
  */
 export function startScript(
   frames: readonly FirstFrame[],
@@ -72,7 +89,8 @@ export function startScript(
 ): string {
   const byPath: Record<string, [string, boolean]> = {};
   for (const frame of frames) for (const path of frame.paths) byPath[path] = [frame.name, frame.needsSession];
-  const modules = JSON.stringify([...files.entryImports].map((file) => base + file));
+  const modules = JSON.stringify([...files.entryImports, ...files.startScripts].map((file) => base + file));
+  const styles = JSON.stringify(files.startStyles.map((file) => base + file));
   return [
     '(function(){',
     'var d=document,h=d.documentElement,started=false,frame=null;',
@@ -80,9 +98,11 @@ export function startScript(
     // Storage can refuse to be read (private modes): the page then starts without a frame.
     `try{if(f&&(!f[1]||localStorage.getItem(${JSON.stringify(sessionKey)})!==null))frame=f[0]}catch(e){}`,
     'function start(){if(started)return;started=true;',
-    preload,
     `${modules}.forEach(function(u){var l=d.createElement('link');l.rel='modulepreload';l.href=u;l.crossOrigin='';d.head.appendChild(l)});`,
-    `var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(base + files.entry)};d.head.appendChild(s)}`,
+    `${styles}.forEach(function(u){var l=d.createElement('link');l.rel='preload';l.as='style';l.href=u;l.crossOrigin='';d.head.appendChild(l)});`,
+    `var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(base + files.entry)};d.head.appendChild(s);`,
+    preload,
+    '}',
     // A hidden page draws no frames: it starts at once. The timer covers a frame that never comes.
     "if(frame===null){start();return}h.setAttribute('data-first-frame',frame);",
     "if(d.visibilityState==='hidden'){start();return}",
@@ -113,7 +133,13 @@ export function withoutEntryTags(html: string, files: StartFiles, base: string):
  * the screen shows before the scripts have arrived and run; the app takes it away once its own screen is
  * drawn (`platform/firstFrame.ts`).
  */
-export function firstFrame({ screens, frames, stylesheets, sessionKey }: FirstFrameOptions): Plugin {
+export function firstFrame({
+  screens,
+  startModules,
+  frames,
+  stylesheets,
+  sessionKey,
+}: FirstFrameOptions): Plugin {
   let root = '';
   let base = '/';
   return {
@@ -127,10 +153,10 @@ export function firstFrame({ screens, frames, stylesheets, sessionKey }: FirstFr
       order: 'post',
       handler(html, context) {
         if (!context.bundle) return html;
-        const files = startFiles(context.bundle);
+        const files = startFiles(context.bundle, root, startModules);
         // The bundle of the legacy scripts has no module entry: its page is written as it is.
         if (!files) return html;
-        const preload = preloadScript(routeFiles(context.bundle, root, screens), base);
+        const preload = preloadScript(routeFiles(context.bundle, root, screens, startModules), base);
         const markup = frames
           .map((frame) => frameMarkup(readFileSync(join(FRAMES_DIR, `${frame.name}.html`), 'utf8')).trim())
           .join('');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { preloadScript, routeFiles } from './routePreload';
+import { preloadScript, routeFiles, startModuleFiles } from './routePreload';
 
 const ROOT = '/app/client';
 
@@ -47,6 +47,21 @@ describe('the files each first screen needs', () => {
         styles: ['assets/hook-a.css'],
       },
     });
+  });
+
+  it('leaves out what the start-up module brings, which every path asks for beside the entry', () => {
+    const withStart = bundleOf(
+      ...Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk'),
+      chunk('assets/startApp-a.js', 'src/app/startApp.tsx', ['assets/runtime-a.js', 'assets/cards-a.js']),
+    );
+    expect(startModuleFiles(withStart, ROOT, ['src/app/startApp.tsx'])).toEqual({
+      scripts: ['assets/startApp-a.js', 'assets/cards-a.js', 'assets/hook-a.js'],
+      styles: ['assets/hook-a.css'],
+    });
+    expect(
+      routeFiles(withStart, ROOT, { '/tab1': 'src/follow/FollowPage.tsx' }, ['src/app/startApp.tsx']),
+    ).toEqual({ '/tab1': { scripts: ['assets/FollowPage-a.js'], styles: ['assets/FollowPage-a.css'] } });
+    expect(() => startModuleFiles(bundle, ROOT, ['src/app/startApp.tsx'])).toThrow(/startApp\.tsx/);
   });
 
   it('names nothing for the bundle of legacy scripts', () => {

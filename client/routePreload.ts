@@ -35,34 +35,83 @@ function staticClosure(start: OutputChunk, byName: Map<string, OutputChunk>): Ou
 
 const cssOf = (chunk: OutputChunk) => [...(chunk.viteMetadata?.importedCss ?? [])];
 
+function chunkOfModule(chunks: OutputChunk[], root: string, module: string): OutputChunk | undefined {
+  return chunks.find(
+    (chunk) =>
+      chunk.facadeModuleId !== null &&
+      !chunk.fileName.includes('-legacy') &&
+      relative(root, chunk.facadeModuleId) === module,
+  );
+}
+
+const filesOf = (needed: OutputChunk[]): RouteFiles => ({
+  scripts: needed.map((chunk) => chunk.fileName),
+  styles: [...new Set(needed.flatMap(cssOf))],
+});
+
+interface LoadedAtStart {
+  byName: Map<string, OutputChunk>;
+  chunks: OutputChunk[];
+  /** What the entry loads statically, and with it the start-up modules it imports at once. */
+  loaded: Set<string>;
+  startFiles: RouteFiles;
+}
+
+function loadedAtStart(
+  bundle: OutputBundle,
+  root: string,
+  startModules: readonly string[],
+): LoadedAtStart | null {
+  const chunks = chunksOf(bundle);
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entry = chunks.find((chunk) => chunk.isEntry && !chunk.fileName.includes('-legacy'));
+  // The bundle of the legacy scripts: browsers without modules load none of them ahead.
+  if (!entry) return null;
+  const loaded = new Set(staticClosure(entry, byName).map((chunk) => chunk.fileName));
+  const needed: OutputChunk[] = [];
+  for (const module of startModules) {
+    const start = chunkOfModule(chunks, root, module);
+    if (!start) throw new Error(`no chunk of the build starts at ${module} (a start-up module of the app)`);
+    for (const chunk of staticClosure(start, byName)) {
+      if (loaded.has(chunk.fileName)) continue;
+      loaded.add(chunk.fileName);
+      needed.push(chunk);
+    }
+  }
+  return { byName, chunks, loaded, startFiles: filesOf(needed) };
+}
+
 /**
- * For each route path, the scripts and styles its screen needs beyond what the page's entry loads anyway.
+ * The files of the modules the entry imports as soon as it runs, beyond what the entry imports statically:
+ * every path asks for them beside the entry.
+ */
+export function startModuleFiles(
+  bundle: OutputBundle,
+  root: string,
+  startModules: readonly string[],
+): RouteFiles | null {
+  return loadedAtStart(bundle, root, startModules)?.startFiles ?? null;
+}
+
+/**
+ * For each route path, the scripts and styles its screen needs beyond what the page's entry loads anyway
+ * (with the start-up modules it imports at once).
  */
 export function routeFiles(
   bundle: OutputBundle,
   root: string,
   screens: RouteScreens,
+  startModules: readonly string[] = [],
 ): Record<string, RouteFiles> {
-  const chunks = chunksOf(bundle);
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const entry = chunks.find((chunk) => chunk.isEntry && !chunk.fileName.includes('-legacy'));
   const result: Record<string, RouteFiles> = {};
-  // The bundle of the legacy scripts: browsers without modules load none of them ahead.
-  if (!entry) return result;
-  const loaded = new Set(staticClosure(entry, byName).map((chunk) => chunk.fileName));
+  const start = loadedAtStart(bundle, root, startModules);
+  if (!start) return result;
   for (const [path, module] of Object.entries(screens)) {
-    const screen = chunks.find(
-      (chunk) =>
-        chunk.facadeModuleId !== null &&
-        !chunk.fileName.includes('-legacy') &&
-        relative(root, chunk.facadeModuleId) === module,
-    );
+    const screen = chunkOfModule(start.chunks, root, module);
     if (!screen) throw new Error(`no chunk of the build starts at ${module} (the screen of ${path})`);
-    const needed = staticClosure(screen, byName).filter((chunk) => !loaded.has(chunk.fileName));
-    result[path] = {
-      scripts: needed.map((chunk) => chunk.fileName),
-      styles: [...new Set(needed.flatMap(cssOf))],
-    };
+    result[path] = filesOf(
+      staticClosure(screen, start.byName).filter((chunk) => !start.loaded.has(chunk.fileName)),
+    );
   }
   return result;
 }

@@ -44,6 +44,9 @@ const FIRST_SCREENS = {
   '/profile': 'src/profile/OwnProfileScreen.tsx',
 };
 
+// What the entry (src/app/main.tsx) imports as soon as it runs: React DOM and the app, each a chunk of its own.
+const START_MODULES = ['src/app/reactRoot.ts', 'src/app/startApp.tsx'];
+
 export default defineConfig(({ mode }) => ({
   root: import.meta.dirname,
   plugins: [
@@ -58,6 +61,7 @@ export default defineConfig(({ mode }) => ({
           appWorker(),
           firstFrame({
             screens: FIRST_SCREENS,
+            startModules: START_MODULES,
             frames: FIRST_FRAMES,
             stylesheets: FRAME_STYLESHEETS,
             sessionKey: SESSION_KEY,

@@ -1,10 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode, startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
-import { setupStatusBar } from '../platform/nativeShell';
-import { App } from './App';
-import { preloadScreenOf } from './routes';
-import { sessionMayBeStored } from '../account/tokenStore';
 import { installStaleChunkReload } from '../platform/staleChunkReload';
 import { prefetchTrackedBetsIfSignedIn } from '../tracking/trackedBetsPrefetch';
 
@@ -20,22 +14,24 @@ import '../ui/focus.css';
 import '../ui/visuallyHidden.css';
 import '../shell/shell.css';
 
-setupIonicReact();
 installStaleChunkReload();
-// The first screen's code, and on the Follow tab its list, are asked for while the app starts.
-preloadScreenOf(document.location.pathname, sessionMayBeStored());
+// On the Follow tab its list is asked for while the app's own code is still on its way.
 if (document.location.pathname === '/tab1') void prefetchTrackedBetsIfSignedIn();
-void setupStatusBar();
 
-const root = document.getElementById('root');
-if (!root) throw new Error('The page has no #root container');
-// The first render runs as a transition: React draws the app in slices and lets the browser in between,
-// instead of holding the main thread for the whole tree right after the script has run.
-const appRoot = createRoot(root);
-startTransition(() =>
-  appRoot.render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  ),
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root container');
+void Promise.all([import('./reactRoot'), import('./startApp')]).then(
+  ([{ createRoot }, { App, prepareApp }]) => {
+    prepareApp();
+    const root = createRoot(container);
+    // The first render runs as a transition: React draws the app in slices and lets the browser in between,
+    // instead of holding the main thread for the whole tree right after the script has run.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <App />
+        </StrictMode>,
+      ),
+    );
+  },
 );
