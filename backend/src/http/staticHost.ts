@@ -82,9 +82,10 @@ export const CLIENT_NOT_BUILT_PAGE = `<!doctype html>
  * Hosts the built web client under the single-page rules: an existing asset is sent as a file; every other
  * GET outside `/api` and `/hubs` — a navigation, or a file outside `/assets/` that does not exist — gets the
  * index page with status 200, so client routes survive a reload; a missing `/assets/` file is a 404. The
- * page and the worker carry the page's Content-Security-Policy, every other file one that allows nothing. A file with a `.br` or `.gz` copy beside it is sent as the
- * copy the request's `Accept-Encoding` prefers. The build folder is looked up per request, so a client
- * built after start-up is picked up and a missing build only changes what navigations show.
+ * page and the worker carry the page's Content-Security-Policy, every other file one that allows nothing. A
+ * file with a `.br` or `.gz` copy beside it is sent as the copy the request's `Accept-Encoding` prefers.
+ * The build folder is looked up per request, so a client built after start-up is picked up and a missing
+ * build only changes what navigations show.
  */
 export async function registerStaticHost(
   app: FastifyInstance,
